@@ -1,0 +1,11 @@
+import { AppRegistry } from 'react-native';
+
+import appInfo from '../../app.json';
+import { App } from './App';
+
+// The browser has no application host: register, then mount into the page ourselves.
+export function registerApp(): void {
+  AppRegistry.registerComponent(appInfo.name, () => App);
+  const rootTag = document.getElementById('root') ?? document.getElementById('main');
+  AppRegistry.runApplication(appInfo.name, { rootTag });
+}

@@ -1,0 +1,55 @@
+import 'react-native-gesture-handler/jestSetup';
+
+// The app reads its settings from the build config; give jest the same one.
+jest.mock('expo-constants', () => {
+  const { getConfig } = jest.requireActual<typeof import('@expo/config')>('@expo/config');
+  const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
+  return { __esModule: true, default: { expoConfig: exp } };
+});
+
+// Native halves that cannot run under jest.
+jest.mock('expo-secure-store', () => {
+  const data = new Map<string, string>();
+  return {
+    __esModule: true,
+    getItemAsync: jest.fn(async (k: string) => data.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => {
+      data.set(k, v);
+    }),
+    deleteItemAsync: jest.fn(async (k: string) => {
+      data.delete(k);
+    }),
+    __data: data,
+  };
+});
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = (props: Record<string, unknown>) =>
+    React.createElement(View, { testID: 'webview', ...props });
+  return { __esModule: true, WebView, default: WebView };
+});
+jest.mock('react-native-pdf', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Pdf = (props: Record<string, unknown>) =>
+    React.createElement(View, { testID: 'pdf', ...props });
+  return { __esModule: true, default: Pdf };
+});
+jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
+jest.mock('@react-native-community/geolocation', () => ({
+  __esModule: true,
+  default: {
+    getCurrentPosition: jest.fn(),
+    requestAuthorization: jest.fn(),
+    watchPosition: jest.fn(),
+    clearWatch: jest.fn(),
+  },
+}));
