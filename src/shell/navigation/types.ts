@@ -1,0 +1,58 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+/** Address roles of the moving form's map picker. */
+export type AddressBackType = 'StartAddress' | 'EndAddress';
+
+export type MainTabParamList = {
+  HomeScreen: undefined;
+  PurchaseTicketsScreen: { url?: string } | undefined;
+  MessageScreen: undefined;
+  MineScreen: undefined;
+};
+
+export type RootStackParamList = {
+  HOME: NavigatorScreenParams<MainTabParamList> | undefined;
+  NewsInformationListScreen: undefined;
+  NewsInformationDetailScreen: { title: string; id?: string | number; content?: string };
+  SystemMessageListScreen: { notificationType: string | number };
+  VehicleDetectionScreen: undefined;
+  // `block` runs after a successful sign-in; openers that only need the sign-in pass nothing.
+  LoginScreen: { block?: () => void } | undefined;
+  RegisterScreen: undefined;
+  ForgetPasswordScreen: undefined;
+  SubclassScreen: { url?: string } | undefined;
+  OpinionFeedbackScreen: undefined;
+  VersionInformationScreen: undefined;
+  PrivacyInfoScreen: { title: string; type?: string; content?: string };
+  ResetPasswordScreen: undefined;
+  ModifyPhoneScreen: undefined;
+  SearchPublicTransportScreen: undefined;
+  RoadMapScreen: { title: string; id: string | number; stationName?: string };
+  MessageDetailScreen: { title: string; content?: string; id: string | number };
+  PdfViewScreen: { title: string; url: string };
+  BanJiaScreen: { title: string };
+  AMapLocationWebViewScreen: { title: string; backType: AddressBackType };
+  WebViewScreen: { title?: string; uri: string };
+  RIMOPlatformScreen: { title?: string; uri: string };
+};
+
+export type RootRouteName = keyof RootStackParamList;
+export type TabRouteName = keyof MainTabParamList;
+/** Every name the navigation service accepts: stack routes and, directly, the tabs. */
+export type AnyRouteName = RootRouteName | TabRouteName;
+
+export type RootStackScreenProps<T extends RootRouteName> = StackScreenProps<RootStackParamList, T>;
+
+export type MainTabScreenProps<T extends TabRouteName> = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, T>,
+  StackScreenProps<RootStackParamList>
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
