@@ -40,7 +40,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'vantrel',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   android: {
     package: 'com.vantrel.app',
     allowBackup: false,

@@ -1,9 +1,20 @@
-import { Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PersistGate } from 'redux-persist/integration/react';
 
+import { persistor, store } from '@/state/store';
+
+import { Main } from './Main';
+
+/** Outer root: the store, the restore gate (draws nothing until restored), safe areas. */
 export function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Vantrel 已启动</Text>
-    </View>
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={persistor}>
+        <SafeAreaProvider>
+          <Main />
+        </SafeAreaProvider>
+      </PersistGate>
+    </Provider>
   );
 }

@@ -1,0 +1,168 @@
+// Builds a blank Expo entry (same config) and the app in one run, then prints bundle sizes
+// and paint timings in headless Chromium, each with the ratio app/blank. Asserts nothing.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { launchBrowser, VIEWPORT } from '../e2e/browser';
+import { serveStatic } from '../e2e/staticServer';
+
+const root = path.resolve(__dirname, '..');
+const work = path.join(root, '.bench');
+const RUNS = 5;
+// What the app shows once its first screen stands.
+const APP_TEXT = process.env.BENCH_APP_TEXT ?? '首页';
+const BLANK_TEXT = 'Blank';
+
+function makeBlankProject(): string {
+  const dir = path.join(work, 'blank');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'vantrel-blank', private: true, main: 'index.ts' }),
+  );
+  // The same configuration as the app.
+  for (const f of ['app.json', 'app.config.ts', 'babel.config.js', 'tsconfig.json']) {
+    fs.copyFileSync(path.join(root, f), path.join(dir, f));
+  }
+  fs.cpSync(path.join(root, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'index.ts'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { createElement } from 'react';",
+      "import { Text, View } from 'react-native';",
+      `const App = () => createElement(View, { style: { flex: 1, alignItems: 'center', justifyContent: 'center' } }, createElement(Text, null, '${BLANK_TEXT}'));`,
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  return dir;
+}
+
+function exportBuild(cwd: string, platform: 'web' | 'android', out: string) {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+function filesUnder(dir: string, ext: string): string[] {
+  return fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith(ext))
+    .map((f) => path.join(dir, f));
+}
+
+function webSizes(dir: string) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const initialNames = [...html.matchAll(/<script src="\/?([^"]+)"/g)].map((m) => m[1]!);
+  const size = (files: string[]) => {
+    const bufs = files.map((f) => fs.readFileSync(f));
+    return {
+      raw: bufs.reduce((n, b) => n + b.length, 0),
+      gzip: bufs.reduce((n, b) => n + zlib.gzipSync(b, { level: 9 }).length, 0),
+    };
+  };
+  return {
+    initial: size(initialNames.map((n) => path.join(dir, n))),
+    total: size(filesUnder(dir, '.js')),
+  };
+}
+
+const androidSize = (dir: string) =>
+  filesUnder(dir, '.hbc').reduce((n, f) => n + fs.statSync(f).size, 0);
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
+
+async function paintTimes(dir: string, text: string, cpuRate: number) {
+  const server = await serveStatic(dir);
+  const browser = await launchBrowser();
+  const fcp: number[] = [];
+  const visible: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+      await page.goto(server.url, { waitUntil: 'commit' });
+      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
+      const shown = await page.evaluate(() => performance.now());
+      // The paint entry can land after the text is found; wait for it (bounded).
+      const paint = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const done = (list: PerformanceEntryList) => {
+              const e = list.find((x) => x.name === 'first-contentful-paint');
+              if (e) resolve(e.startTime);
+            };
+            new PerformanceObserver((l) => done(l.getEntries())).observe({
+              type: 'paint',
+              buffered: true,
+            });
+            setTimeout(() => resolve(NaN), 5000);
+          }),
+      );
+      fcp.push(paint);
+      visible.push(shown);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return { fcp: median(fcp), visible: median(visible) };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+async function main() {
+  fs.mkdirSync(work, { recursive: true });
+  console.log('building the blank entry and the app (web and android)...');
+  const blank = makeBlankProject();
+  const out = (name: string) => path.join(work, name);
+  exportBuild(blank, 'web', out('blank-web'));
+  exportBuild(blank, 'android', out('blank-android'));
+  exportBuild(root, 'web', out('app-web'));
+  exportBuild(root, 'android', out('app-android'));
+
+  const bw = webSizes(out('blank-web'));
+  const aw = webSizes(out('app-web'));
+  const ba = androidSize(out('blank-android'));
+  const aa = androidSize(out('app-android'));
+  const rows: string[][] = [['figure', 'blank', 'app', 'app/blank']];
+  const add = (name: string, b: number, a: number, fmt: (n: number) => string) =>
+    rows.push([name, fmt(b), fmt(a), ratio(a, b)]);
+  add('web initial JS, raw', bw.initial.raw, aw.initial.raw, kb);
+  add('web initial JS, gzip', bw.initial.gzip, aw.initial.gzip, kb);
+  add('web all JS, raw', bw.total.raw, aw.total.raw, kb);
+  add('web all JS, gzip', bw.total.gzip, aw.total.gzip, kb);
+  add('android Hermes bundle', ba, aa, kb);
+
+  for (const rate of [1, 4]) {
+    const b = await paintTimes(out('blank-web'), BLANK_TEXT, rate);
+    const a = await paintTimes(out('app-web'), APP_TEXT, rate);
+    add(`first contentful paint, CPU ${rate}x`, b.fcp, a.fcp, ms);
+    add(`first screen text visible, CPU ${rate}x`, b.visible, a.visible, ms);
+  }
+
+  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)));
+  console.log(
+    `\nmedians of ${RUNS} runs at ${VIEWPORT.width}x${VIEWPORT.height}; app text "${APP_TEXT}"`,
+  );
+  for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i]!)).join('  '));
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
