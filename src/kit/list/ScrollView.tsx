@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import {
+  RefreshControl,
+  ScrollView as RNScrollView,
+  type ScrollViewProps as RNScrollViewProps,
+} from 'react-native';
+
+import {
+  MapViewShorthandPropsToStyle,
+  withoutViewShorthands,
+  type ViewShorthandProps,
+} from '../style/shorthands';
+import { useTheme } from '../theme/ThemeProvider';
+
+export type ScrollViewProps = Omit<RNScrollViewProps, 'refreshControl'> &
+  ViewShorthandProps & {
+    /** Pads left and right by the theme's `paddingHorizontal`. */
+    useHorizontalPadding?: boolean;
+    /** Started on the pull gesture and not awaited: the indicator clears at once. */
+    onRefresh?: () => unknown;
+  };
+
+function logRefreshFailure(error: unknown) {
+  console.log('ScrollView onRefresh failed', error);
+}
+
+export function ScrollView(props: ScrollViewProps) {
+  const { colors, settings } = useTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const { style, useHorizontalPadding, onRefresh, contentContainerStyle, ...rest } =
+    withoutViewShorthands(props);
+
+  const handleRefresh = () => {
+    setRefreshing(true);
+    try {
+      const pending = onRefresh?.();
+      // A reload that fails later must not become an unhandled rejection.
+      if (pending instanceof Promise) pending.catch(logRefreshFailure);
+    } catch (error) {
+      logRefreshFailure(error);
+    }
+    setRefreshing(false);
+  };
+
+  return (
+    <RNScrollView
+      showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
+      {...rest}
+      style={[
+        style,
+        MapViewShorthandPropsToStyle(props, colors),
+        { flex: 1 },
+        useHorizontalPadding && { paddingHorizontal: settings.paddingHorizontal },
+      ]}
+      contentContainerStyle={[{ paddingBottom: 24 }, contentContainerStyle]}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={handleRefresh}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
+    />
+  );
+}
