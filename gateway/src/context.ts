@@ -1,0 +1,13 @@
+import type { CaptchaStore } from './auth/captcha';
+import type { TokenStore } from './auth/tokens';
+import type { Db } from './db/database';
+
+/** What every route family shares. */
+export interface Ctx {
+  db: Db;
+  now: () => number;
+  dev: boolean;
+  clientSecret: string;
+  tokens: TokenStore;
+  captchas: CaptchaStore;
+}

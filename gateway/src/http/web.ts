@@ -1,0 +1,43 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { pathOf } from './logging';
+import { SERVER_PREFIXES } from './urls';
+
+const MISSING_BUILD = `<!doctype html><html lang="zh-CN"><meta charset="utf-8">
+<title>Vantrel</title><body style="font-family:sans-serif;padding:24px">
+<h3>网页版尚未构建</h3><p>请先运行 <code>npm run build:web</code>，再重新启动网关。</p></body></html>`;
+
+function wantsApp(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const path = pathOf(request.url);
+  return !SERVER_PREFIXES.some((prefix) => path.startsWith(prefix) || `${path}/` === prefix);
+}
+
+/**
+ * Serves the web build at "/". Its routes are URL paths, so any other GET outside the
+ * gateway and page paths answers with index.html; the rest gets a JSON 404.
+ */
+export function installWeb(app: FastifyInstance, webDir: string | undefined): void {
+  const hasBuild = webDir !== undefined && existsSync(join(webDir, 'index.html'));
+  if (hasBuild) {
+    app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: true,
+      // Bundles carry a content hash in their name; the page itself must always be fresh.
+      setHeaders: (res, path) => {
+        if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+      },
+    });
+  }
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (wantsApp(request)) {
+      if (!hasBuild) return reply.code(404).type('text/html; charset=utf-8').send(MISSING_BUILD);
+      reply.header('cache-control', 'no-cache');
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ code: 404, msg: '接口不存在', data: null });
+  });
+}

@@ -1,0 +1,22 @@
+import { readSettings } from './config';
+import { buildServer } from './server';
+
+async function main(): Promise<void> {
+  const { host, port, server } = readSettings(process.env);
+  const app = buildServer(server);
+  const address = await app.listen({ host, port });
+  console.log(`Vantrel gateway listening on ${address}${server.dev ? ' (development mode)' : ''}`);
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

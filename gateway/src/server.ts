@@ -1,0 +1,65 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Writable } from 'node:stream';
+
+import { settings } from '../../app.config';
+import { CaptchaStore } from './auth/captcha';
+import { TokenStore } from './auth/tokens';
+import type { Ctx } from './context';
+import { openDatabase } from './db/database';
+import { seedIfEmpty } from './db/seed';
+import { installCors } from './http/cors';
+import { loggerOptions } from './http/logging';
+import { BODY_LIMIT, installErrorHandler, installJsonParser } from './http/plumbing';
+import { installWeb } from './http/web';
+import { pageRoutes } from './pages/routes';
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:" */
+  dbPath: string;
+  /** development mode: captcha read-out and fault injection on loopback */
+  dev?: boolean;
+  /** the web build served at "/" */
+  webDir?: string;
+  clientSecret?: string;
+  /** clock for tests */
+  now?: () => number;
+  /** false (default) for no log, true for stdout, or a stream to write JSON lines to */
+  log?: boolean | Writable;
+  tokenTtlMs?: number;
+  /** origins besides loopback that may call the gateways from a browser */
+  corsOrigins?: string[];
+}
+
+export const DEFAULT_TOKEN_TTL_MS = 7 * 86_400_000;
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dbPath);
+  seedIfEmpty(db, now());
+  const ctx: Ctx = {
+    db,
+    now,
+    dev: options.dev ?? false,
+    clientSecret: options.clientSecret ?? settings.oauthClientSecret,
+    tokens: new TokenStore(db, now, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS),
+    captchas: new CaptchaStore(now),
+  };
+
+  const app = Fastify({
+    logger: loggerOptions(options.log ?? false),
+    bodyLimit: BODY_LIMIT,
+    // Keep-alive sockets must not hold a closing server open.
+    forceCloseConnections: true,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  installJsonParser(app);
+  installErrorHandler(app);
+  installCors(app, options.corsOrigins ?? []);
+
+  pageRoutes(app, ctx);
+  installWeb(app, options.webDir);
+  return app;
+}
