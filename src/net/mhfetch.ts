@@ -1,6 +1,7 @@
 import { settings } from '@/state/settings';
 import { store, updateAuthTokenInfo, updateAuthUserInfo } from '@/state/store';
 
+import { describeError } from './describeError';
 import { appendQuery, encodeQuery } from './queryString';
 import { saveFile } from './saveFile';
 import { transport } from './transport';
@@ -68,14 +69,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 // Query strings can carry phone numbers and codes: logs name the path only.
 const withoutQuery = (url: string) => url.split('?')[0] ?? '';
 
-function describeError(error: unknown): string {
-  if (!(error instanceof Error)) return 'unknown failure';
-  const cause: unknown = (error as Error & { cause?: unknown }).cause;
-  const code = isRecord(cause) && typeof cause.code === 'string' ? ` (${cause.code})` : '';
-  // Some platforms put the requested address, query included, into the message.
-  return `${error.name}: ${error.message.replace(/\?\S*/g, '')}${code}`;
-}
-
 function logFailure(method: string, url: string, reason: string) {
   console.log('mhfetch ERROR:', { method, url: withoutQuery(url), reason });
 }
@@ -90,24 +83,37 @@ export function fileNameFromDisposition(disposition: string): string {
   return name === '' ? 'unknown' : name;
 }
 
+const unreadable = (log: string): Outcome => ({
+  kind: 'envelope',
+  envelope: envelope(CODE.unreadable, TEXT.system),
+  log,
+});
+
+async function readJson(res: Response): Promise<{ body: unknown } | { failed: string }> {
+  let text: string;
+  try {
+    text = await res.text();
+  } catch (e) {
+    return { failed: `body unreadable: ${describeError(e)}` };
+  }
+  try {
+    return { body: JSON.parse(text) as unknown };
+  } catch {
+    // The parser's message quotes the body: name the failure only.
+    return { failed: 'body is not valid JSON' };
+  }
+}
+
 async function readAnswer(res: Response): Promise<Outcome> {
   const type = res.headers.get('content-type') ?? '';
   if (type.toLowerCase().includes('application/json')) {
-    let body: unknown;
-    try {
-      body = JSON.parse(await res.text());
-    } catch (e) {
-      // The parser's message quotes the body: name the failure only.
-      const reason = e instanceof SyntaxError ? 'body is not valid JSON' : describeError(e);
-      return { kind: 'envelope', envelope: envelope(CODE.unreadable, TEXT.system), log: reason };
-    }
-    // Only status 200 carries a usable body (418 included: it ends like every other status).
+    const read = await readJson(res);
+    if ('failed' in read) return unreadable(read.failed);
+    // Only status 200 carries a usable body; 418 ends like every other status.
     if (res.status !== 200)
       return { kind: 'envelope', envelope: envelope(CODE.server, TEXT.system) };
-    if (!isRecord(body)) {
-      const log = 'JSON body is not a record';
-      return { kind: 'envelope', envelope: envelope(CODE.unreadable, TEXT.system), log };
-    }
+    const { body } = read;
+    if (!isRecord(body)) return unreadable('JSON body is not a record');
     if (body.code === CODE.signedOut) {
       return {
         kind: 'envelope',
@@ -121,17 +127,13 @@ async function readAnswer(res: Response): Promise<Outcome> {
     return { kind: 'envelope', envelope: body as unknown as GatewayEnvelope };
   }
   const disposition = res.headers.get('content-disposition');
-  if (disposition !== null) {
-    try {
-      const bytes = await res.arrayBuffer();
-      return { kind: 'file', name: fileNameFromDisposition(disposition), bytes, type };
-    } catch (e) {
-      const log = `file answer unreadable: ${describeError(e)}`;
-      return { kind: 'envelope', envelope: envelope(CODE.unreadable, TEXT.system), log };
-    }
+  if (disposition === null) return unreadable(`Unsupported Content-Type: ${type}`);
+  try {
+    const bytes = await res.arrayBuffer();
+    return { kind: 'file', name: fileNameFromDisposition(disposition), bytes, type };
+  } catch (e) {
+    return unreadable(`file answer unreadable: ${describeError(e)}`);
   }
-  const log = `Unsupported Content-Type: ${type}`;
-  return { kind: 'envelope', envelope: envelope(CODE.unreadable, TEXT.system), log };
 }
 
 /** Applies an outcome that won the race against the timer. A saved file yields nothing. */
@@ -186,7 +188,12 @@ function send<T>(url: string, options: SendOptions): Promise<GatewayEnvelope<T> 
         async (res) => {
           const outcome = await readAnswer(res);
           if (!claim()) return;
-          resolve((await deliver(outcome, method, url)) as GatewayEnvelope<T> | undefined);
+          try {
+            resolve((await deliver(outcome, method, url)) as GatewayEnvelope<T> | undefined);
+          } catch (e) {
+            logFailure(method, url, describeError(e));
+            resolve(envelope(CODE.unreadable, TEXT.system) as GatewayEnvelope<T>);
+          }
         },
         (error: unknown) => {
           if (!claim()) return;

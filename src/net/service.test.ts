@@ -1,0 +1,259 @@
+/**
+ * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ */
+import type { ServerResponse } from 'node:http';
+import Toast from 'react-native-toast-message';
+
+import {
+  isServiceSuccess,
+  request,
+  serviceAddress,
+  type ServiceErrorForm,
+  type ServiceResult,
+  type ServiceRequest,
+} from '@/net/service';
+import { nodeFetch, realDelay, refusedOrigin, reply, startServer } from '@/net/testing/testServer';
+import { transport } from '@/net/transport';
+import { AccountInfo, serviceSettings, STORAGE_KEYS } from '@/state/account';
+import { plainStorage, secureStorage } from '@/state/storage';
+
+const FAILED = '请求失败，请检查您的网络';
+const failed = (text: string): ServiceErrorForm => ({ errMsg: text, errCode: '1', msg: text });
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let toastSpy: jest.SpyInstance;
+let logSpy: jest.SpyInstance;
+const originalBase = serviceSettings.baseURL;
+
+beforeAll(async () => {
+  transport.fetch = nodeFetch;
+  server = await startServer();
+  Object.assign(serviceSettings, { baseURL: `${server.origin}/transportation-gateway/` });
+});
+afterAll(async () => {
+  Object.assign(serviceSettings, { baseURL: originalBase });
+  await server.close();
+});
+beforeEach(() => {
+  toastSpy = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  AccountInfo.token = 'svc-token';
+  AccountInfo.phone = '13800000000';
+  server.handle = (_req, res) => reply(res, 200, { code: 200, msg: 'ok' });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  toastSpy.mockRestore();
+  logSpy.mockRestore();
+});
+
+const get = (url = 'transportation-app-service/x'): ServiceRequest => ({ url, method: 'get' });
+
+describe('addresses', () => {
+  it.each([
+    ['http://h/transportation-gateway/', 'auth/oauth/token'],
+    ['http://h/transportation-gateway/', '/auth/oauth/token'],
+    ['http://h/transportation-gateway', 'auth/oauth/token'],
+    ['http://h/transportation-gateway//', '//auth/oauth/token'],
+  ])('%s + %s', (base, path) => {
+    const saved = serviceSettings.baseURL;
+    Object.assign(serviceSettings, { baseURL: base });
+    expect(serviceAddress(path)).toBe('http://h/transportation-gateway/auth/oauth/token');
+    Object.assign(serviceSettings, { baseURL: saved });
+  });
+
+  it('sends parameters in the query, data as JSON and the caller’s headers', async () => {
+    const seen = server.nextRequest();
+    await request({
+      url: '/transportation-app-service/bus/line',
+      method: 'post',
+      params: { name: '1 路', gone: undefined, none: null, empty: '' },
+      data: { a: 1 },
+      headers: { Authorization: 'Bearer svc-token' },
+    });
+    const req = await seen;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe(
+      '/transportation-gateway/transportation-app-service/bus/line?name=1%20%E8%B7%AF&empty=',
+    );
+    expect(req.headers['content-type']).toBe('application/json;charset=utf-8');
+    expect(req.headers.authorization).toBe('Bearer svc-token');
+    expect(req.body).toBe('{"a":1}');
+  });
+
+  it('a GET without data sends no body and no content type', async () => {
+    const seen = server.nextRequest();
+    await request(get('auth/x'));
+    const req = await seen;
+    expect([req.method, req.url, req.headers['content-type'], req.body]).toEqual([
+      'GET',
+      '/transportation-gateway/auth/x',
+      undefined,
+      '',
+    ]);
+  });
+});
+
+type Answer = (res: ServerResponse) => void;
+const json =
+  (status: number, body: unknown): Answer =>
+  (res) =>
+    reply(res, status, body);
+
+describe('answers', () => {
+  it.each<[string, Answer, unknown]>([
+    [
+      '200 is passed on',
+      json(200, { code: 200, msg: 'ok', data: { records: [1] } }),
+      { code: 200, msg: 'ok', data: { records: [1] } },
+    ],
+    [
+      '200 with body code 500 is passed on',
+      json(200, { code: 500, msg: '失败' }),
+      { code: 500, msg: '失败' },
+    ],
+    [
+      '200 with body code 401 is passed on',
+      json(200, { code: 401, msg: '未授权' }),
+      { code: 401, msg: '未授权' },
+    ],
+    [
+      '200 with body code 403 is passed on',
+      json(200, { code: 403, msg: '禁止' }),
+      { code: 403, msg: '禁止' },
+    ],
+    ['201 is passed on', json(201, { code: 200, msg: 'created' }), { code: 200, msg: 'created' }],
+    [
+      'the token answer keeps its top-level members',
+      json(200, { code: 200, access_token: 'a' }),
+      { code: 200, access_token: 'a' } as never,
+    ],
+    ['400', json(400, { code: 400 }), failed('很抱歉，资源未找到!')],
+    ['403', json(403, {}), failed('拒绝访问!')],
+    ['404', json(404, { code: 404 }), failed('很抱歉，资源未找到!')],
+    ['418, a status not in the table', json(418, { msg: 'teapot' }), failed('')],
+    ['500 with a message', json(500, { message: '服务器开小差了' }), failed('服务器开小差了')],
+    ['500 without a message', json(500, { msg: 'x' }), failed('')],
+    [
+      '500 with a body that is not JSON',
+      (res) => reply(res, 500, 'oops', 'text/plain'),
+      failed(''),
+    ],
+    ['504', json(504, {}), failed('网络超时!')],
+    ['510', json(510, {}), failed('没有权限，请联系管理员授权!')],
+    [
+      '200 with a body that is not JSON',
+      (res) => reply(res, 200, '{"code":', 'application/json'),
+      failed(FAILED),
+    ],
+    ['200 with a JSON list', json(200, [1, 2]), failed(FAILED)],
+    [
+      '200 with an HTML page',
+      (res) => reply(res, 200, '<html></html>', 'text/html'),
+      failed(FAILED),
+    ],
+    [
+      '200 with a file',
+      (res) => {
+        res.writeHead(200, {
+          'Content-Type': 'application/pdf',
+          'Content-Disposition': 'attachment; filename=a.pdf',
+        });
+        res.end('%PDF');
+      },
+      failed(FAILED),
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    server.handle = (_req, res) => answer(res);
+    const result = await request(get());
+    expect(result).toEqual(expected);
+    expect([AccountInfo.token, AccountInfo.phone]).toEqual(['svc-token', '13800000000']);
+    expect(toastSpy).not.toHaveBeenCalled();
+  });
+
+  it('a refused connection yields the network text', async () => {
+    Object.assign(serviceSettings, { baseURL: `${await refusedOrigin()}/transportation-gateway/` });
+    try {
+      await expect(request(get())).resolves.toEqual(failed(FAILED));
+    } finally {
+      Object.assign(serviceSettings, { baseURL: `${server.origin}/transportation-gateway/` });
+    }
+    expect(logSpy).toHaveBeenCalledWith('------异常响应----ddd--', expect.any(String));
+  });
+
+  it('HTTP 401 signs out in memory and in storage, and yields an empty message', async () => {
+    await secureStorage.setItem(STORAGE_KEYS.accessToken, 'svc-token');
+    await plainStorage.setItem(STORAGE_KEYS.accessPhone, '13800000000');
+    server.handle = (_req, res) => reply(res, 401, { code: 401 });
+
+    await expect(request(get())).resolves.toEqual(failed(''));
+    expect([AccountInfo.token, AccountInfo.phone]).toEqual(['', '']);
+    expect(await secureStorage.getItem(STORAGE_KEYS.accessToken)).toBe('');
+    // The async-storage mock reads '' back as null: look at what it holds.
+    const plain = jest.requireMock<{ __INTERNAL_MOCK_STORAGE__: Record<string, string> }>(
+      '@react-native-async-storage/async-storage',
+    ).__INTERNAL_MOCK_STORAGE__;
+    expect(plain[STORAGE_KEYS.accessPhone]).toBe('');
+    expect(logSpy).toHaveBeenCalledWith('无权限');
+  });
+
+  it.each([
+    ['errCode 40101', { code: 500, errCode: '40101', msg: 'expired' }],
+    ['msg 用户未登录 with another errCode', { code: 500, errCode: '999', msg: '用户未登录' }],
+  ])(
+    'an expired sign-in (%s) removes the user record, tells the user and yields nothing',
+    async (_n, body) => {
+      await secureStorage.setItem(serviceSettings.userDataKey, '{"id":1}');
+      server.handle = (_req, res) => reply(res, 200, body);
+
+      await expect(request(get())).resolves.toBeUndefined();
+      expect(await secureStorage.getItem('USER_DATA')).toBeNull();
+      expect(toastSpy).toHaveBeenCalledWith({ type: 'info', text1: '登录失效，请重新登录' });
+      expect([AccountInfo.token, AccountInfo.phone]).toEqual(['svc-token', '13800000000']);
+    },
+  );
+});
+
+describe('time limit', () => {
+  it('no answer within 40 000 ms yields the network text; a later answer changes nothing', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let held: ServerResponse | undefined;
+    server.handle = (_req, res) => {
+      held = res;
+    };
+    let result: unknown = 'pending';
+    const arrived = server.nextRequest();
+    const call = request(get()).then((r) => (result = r));
+    await arrived;
+
+    jest.advanceTimersByTime(39_999);
+    await realDelay(20);
+    expect(result).toBe('pending');
+    jest.advanceTimersByTime(1);
+    await expect(call).resolves.toEqual(failed(FAILED));
+
+    // A late 401 would sign the user out; it is ignored.
+    const finished = new Promise((resolve) => held?.on('finish', resolve));
+    if (held) reply(held, 401, {});
+    await finished;
+    await realDelay(50);
+    expect(AccountInfo.token).toBe('svc-token');
+  });
+
+  it('an answer in time clears the timer', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await expect(request(get())).resolves.toEqual({ code: 200, msg: 'ok' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('isServiceSuccess', () => {
+  it.each<[ServiceResult<unknown>, boolean]>([
+    [{ code: 200, msg: 'ok', data: null }, true],
+    [{ code: 500, msg: 'x', data: null }, false],
+    [failed('x'), false],
+    [undefined, false],
+  ])('%j → %s', (result, expected) => {
+    expect(isServiceSuccess(result)).toBe(expected);
+  });
+});

@@ -1,0 +1,203 @@
+import Toast from 'react-native-toast-message';
+
+import { clearSignIn, serviceSettings } from '@/state/account';
+import { secureStorage } from '@/state/storage';
+
+import { describeError } from './describeError';
+import { appendQuery, encodeQuery } from './queryString';
+import { transport } from './transport';
+
+/** One request of an endpoint unit of the transportation gateway. */
+export interface ServiceRequest {
+  /** Path under the base address; a leading "/" makes no difference. */
+  url: string;
+  method: 'get' | 'post';
+  /** Query parameters; absent members are left out. */
+  params?: Record<string, unknown>;
+  /** Sent as JSON. */
+  data?: unknown;
+  headers?: Record<string, string>;
+}
+
+/** The server's body, passed on unchanged. */
+export interface ServiceEnvelope<T> {
+  code: number;
+  msg: string;
+  data: T;
+  errCode?: string;
+}
+
+/** A page of a list endpoint, in `data`. */
+export interface ServicePage<T> {
+  records: T[];
+}
+
+/**
+ * What a failed call resolves with. It has no `code`, so callers testing `code` see a
+ * failure; `msg` repeats `errMsg` because callers show `msg`.
+ */
+export interface ServiceErrorForm {
+  errMsg: string;
+  errCode: '1';
+  msg: string;
+}
+
+/**
+ * The outcome of a call: the body, the error form, or nothing after an expired sign-in
+ * (the user has been told already). `Extra` types top-level members of a body beyond the
+ * envelope, such as the token endpoint's `access_token`.
+ */
+export type ServiceResult<T, Extra extends object = object> =
+  (ServiceEnvelope<T> & Extra) | ServiceErrorForm | undefined;
+
+export function isServiceSuccess<T, Extra extends object = object>(
+  result: ServiceResult<T, Extra>,
+): result is ServiceEnvelope<T> & Extra {
+  return result !== undefined && 'code' in result && result.code === 200;
+}
+
+const TIME_LIMIT_MS = 40_000;
+const FAILED = '请求失败，请检查您的网络';
+const EXPIRED_TOAST = '登录失效，请重新登录';
+const LOG_TAG = '------异常响应----ddd--';
+
+const STATUS_TEXT: Record<number, string> = {
+  400: '很抱歉，资源未找到!',
+  403: '拒绝访问!',
+  404: '很抱歉，资源未找到!',
+  504: '网络超时!',
+  510: '没有权限，请联系管理员授权!',
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Base and path with exactly one "/" between them. */
+export function serviceAddress(path: string): string {
+  return `${serviceSettings.baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+type Failure = { kind: 'answer'; status: number; body: unknown } | { kind: 'none'; reason: string };
+
+// Parameters and body can hold the client secret and passwords, and Authorization the
+// token: the log names the request by method, path and the other headers only.
+function logFailure(config: ServiceRequest, failure: Failure) {
+  const headers = Object.fromEntries(
+    Object.entries(config.headers ?? {}).filter(([name]) => name.toLowerCase() !== 'authorization'),
+  );
+  const report = {
+    message: failure.kind === 'answer' ? `status ${failure.status}` : failure.reason,
+    status: failure.kind === 'answer' ? failure.status : undefined,
+    config: {
+      method: config.method,
+      url: (config.url.split('?')[0] ?? '').replace(/^\/+/, ''),
+      headers,
+    },
+  };
+  console.log(LOG_TAG, JSON.stringify(report));
+}
+
+async function fail(config: ServiceRequest, failure: Failure): Promise<ServiceErrorForm> {
+  logFailure(config, failure);
+  let message = FAILED;
+  if (failure.kind === 'answer') {
+    const { status, body } = failure;
+    if (status === 401) {
+      console.log('无权限');
+      message = '';
+      await clearSignIn().catch(() => console.log('sign-out not written'));
+    } else if (status === 500) {
+      message = isRecord(body) && typeof body.message === 'string' ? body.message : '';
+    } else {
+      message = STATUS_TEXT[status] ?? '';
+    }
+    if (message) console.log(message);
+  }
+  return { errMsg: message, errCode: '1', msg: message };
+}
+
+async function expired(): Promise<undefined> {
+  await secureStorage.removeItem(serviceSettings.userDataKey).catch(() => {
+    console.log('stored user record not removed');
+  });
+  Toast.show({ type: 'info', text1: EXPIRED_TOAST });
+  return undefined;
+}
+
+async function answered<T, Extra extends object>(
+  config: ServiceRequest,
+  status: number,
+  body: unknown,
+): Promise<ServiceResult<T, Extra>> {
+  if (status < 200 || status > 299) return fail(config, { kind: 'answer', status, body });
+  if (!isRecord(body)) return fail(config, { kind: 'none', reason: 'body is not a JSON record' });
+  if (body.errCode === '40101' || body.msg === '用户未登录') return expired();
+  return body as ServiceEnvelope<T> & Extra;
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Sends one request to the transportation gateway. Always resolves: with the server's
+ * body, with the error form, or with nothing when the sign-in has expired. The time
+ * limit runs from the start of the request to the complete answer.
+ */
+export function request<T, Extra extends object = object>(
+  config: ServiceRequest,
+): Promise<ServiceResult<T, Extra>> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const claim = () => {
+      if (settled) return false;
+      settled = true;
+      clearTimeout(timer);
+      return true;
+    };
+    const timer = setTimeout(() => {
+      if (claim()) void fail(config, { kind: 'none', reason: 'time limit passed' }).then(resolve);
+    }, TIME_LIMIT_MS);
+
+    Promise.resolve()
+      .then(() => {
+        const address = serviceAddress(config.url);
+        const query = config.params === undefined ? '' : encodeQuery(config.params);
+        const headers: Record<string, string> = {
+          Accept: 'application/json, text/plain, */*',
+          ...(config.data !== undefined
+            ? { 'Content-Type': 'application/json;charset=utf-8' }
+            : {}),
+          ...config.headers,
+        };
+        return transport.fetch(query ? appendQuery(address, query) : address, {
+          method: config.method.toUpperCase(),
+          headers,
+          body: config.data !== undefined ? JSON.stringify(config.data) : undefined,
+        });
+      })
+      .then(async (res) => ({ status: res.status, body: parseBody(await res.text()) }))
+      .then(
+        async ({ status, body }) => {
+          if (!claim()) return;
+          try {
+            resolve(await answered<T, Extra>(config, status, body));
+          } catch {
+            resolve({ errMsg: FAILED, errCode: '1', msg: FAILED });
+          }
+        },
+        async (error: unknown) => {
+          if (!claim()) return;
+          resolve(await fail(config, { kind: 'none', reason: describeError(error) }));
+        },
+      )
+      .catch(() => {
+        // Nothing above should throw; if it does, the call still ends.
+        if (claim()) resolve({ errMsg: FAILED, errCode: '1', msg: FAILED });
+      });
+  });
+}
