@@ -1,0 +1,310 @@
+// Base class of the classic screens: a load state with a standard view for each state.
+import type {
+  EventArg,
+  NavigationAction,
+  NavigationProp,
+  ParamListBase,
+} from '@react-navigation/native';
+import { Component, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import ErrorBoundary from 'react-native-error-boundary';
+
+import type {
+  RootRouteName,
+  RootStackParamList,
+  RootStackScreenProps,
+} from '@/shell/navigation/types';
+
+import { PALETTE } from './palette';
+import { StatusBarHeight } from './utils/scale';
+
+export const LOAD_RUN = 0;
+export const LOAD_SUCCESS = 1;
+export const LOAD_FAILED = 2;
+export const LOAD_EMPTY = 3;
+export const LOAD_AUTH_FAILED = 4;
+
+export interface BaseState {
+  /** Absent until the screen sets one; drawn as LOAD_RUN meanwhile. */
+  LOAD_STATE?: number;
+  TouchDisabledBool?: boolean;
+}
+
+export type BeforeRemoveEvent = EventArg<'beforeRemove', true, { action: NavigationAction }>;
+
+/** What the base needs of the handle it is given; stack and tab screen props both fit. */
+export type ClassicNavigation = Pick<NavigationProp<ParamListBase>, 'addListener'> &
+  Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+
+export interface ClassicScreenProps {
+  navigation: ClassicNavigation;
+}
+
+const ACCENT = '#2BA7E0';
+
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export class BaseComponent<
+  P extends ClassicScreenProps = RootStackScreenProps<RootRouteName>,
+  S extends BaseState = BaseState,
+> extends Component<P, S> {
+  /** Only on iOS: move the content out of the way of the keyboard. */
+  isTextInputKeyboardShow = false;
+  MAINBGCOLOR?: string;
+  MarginHorizontal = 0;
+
+  /** Set once the screen has been removed; later state changes are dropped. */
+  protected removed = false;
+  private unsubscribes: (() => void)[] = [];
+
+  constructor(props: P) {
+    super(props);
+    // Screens usually replace this record with their own in their constructor.
+    this.state = { LOAD_STATE: LOAD_RUN, TouchDisabledBool: true } as S;
+  }
+
+  override setState<K extends keyof S>(
+    state:
+      | ((prevState: Readonly<S>, props: Readonly<P>) => Pick<S, K> | S | null)
+      | Pick<S, K>
+      | S
+      | null,
+    callback?: () => void,
+  ): void {
+    // Answers that arrive for a removed screen change nothing.
+    if (this.removed) return;
+    super.setState(state, callback);
+  }
+
+  override componentDidMount(): void {
+    this.removed = false;
+    this.setState({ TouchDisabledBool: true } as Pick<S, 'TouchDisabledBool'>);
+    const { navigation } = this.props;
+    this.unsubscribes = [
+      navigation.addListener('focus', () => this.viewWillShowWindow()),
+      navigation.addListener('beforeRemove', (e) => this.viewBeforeRemove(e)),
+    ];
+    this.runInitData();
+  }
+
+  override componentWillUnmount(): void {
+    this.removed = true;
+    this.unsubscribes.forEach((unsubscribe) => unsubscribe());
+    this.unsubscribes = [];
+    this.viewDisappear();
+  }
+
+  viewWillShowWindow(): void {}
+
+  viewBeforeRemove(_event: BeforeRemoveEvent): void {}
+
+  viewDisappear(): void {}
+
+  _initData(): void | Promise<void> {}
+
+  update(loadState: number, followUp: () => void = () => {}): void {
+    if (loadState === this.getLoadStates()) return;
+    this.setState({ LOAD_STATE: loadState } as Pick<S, 'LOAD_STATE'>, followUp);
+  }
+
+  getLoadStates(): number {
+    return this.state?.LOAD_STATE ?? LOAD_RUN;
+  }
+
+  _renderComponent(): ReactNode {
+    return null;
+  }
+
+  _renderLoadRun(): ReactNode {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator testID="load-run" size="large" color={PALETTE.primary} />
+      </View>
+    );
+  }
+
+  _renderLoadFailed(): ReactNode {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.primaryText}>加载出现了小问题~</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => this.retry()}
+        >
+          <Text style={styles.buttonText}>点击重试</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  _renderAuthFailed(): ReactNode {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.accentText}>登录已失效</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => this.goSignIn()}
+        >
+          <Text style={styles.buttonText}>返回登录</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  _renderLoadEmpty(): ReactNode {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.primaryText}>暂时没有相关数据哦~</Text>
+      </View>
+    );
+  }
+
+  _renderLoadStateComponents(): ReactNode {
+    switch (this.getLoadStates()) {
+      case LOAD_RUN:
+        return this._renderLoadRun();
+      case LOAD_SUCCESS:
+        return this.renderContent();
+      case LOAD_FAILED:
+        return this._renderLoadFailed();
+      case LOAD_EMPTY:
+        return this._renderLoadEmpty();
+      case LOAD_AUTH_FAILED:
+        return this._renderAuthFailed();
+      default:
+        return null;
+    }
+  }
+
+  _renderOther(): ReactNode {
+    return null;
+  }
+
+  _renderOther1(): ReactNode {
+    return null;
+  }
+
+  _renderOther2(): ReactNode {
+    return null;
+  }
+
+  _renderHeader(): ReactNode {
+    return null;
+  }
+
+  /** Tap on the body; reached only while TouchDisabledBool is false. */
+  _bodyButtonClick(): void {}
+
+  /** Loads again from the spinner: the retry button and the return from a sign-in. */
+  protected retry(): void {
+    this.update(LOAD_RUN, () => this.runInitData());
+  }
+
+  /** "返回登录": sign in again, then come back to this screen and load it afresh. */
+  protected goSignIn(): void {
+    this.props.navigation.navigate('LoginScreen', { block: () => this.retry() });
+  }
+
+  private runInitData(): void {
+    try {
+      const pending = this._initData();
+      // What fails after the first wait is the screen's own to handle; keep it off the red box.
+      if (pending instanceof Promise) {
+        pending.catch((error: unknown) => {
+          console.log('netlog-', '_initData failed:', describeError(error));
+        });
+      }
+    } catch (error) {
+      console.log('netlog-', '_initData failed:', describeError(error));
+    }
+  }
+
+  private readonly logDrawFailure = (error: unknown) => {
+    console.log('netlog-', '_renderComponent have a error : ', describeError(error));
+  };
+
+  private readonly DrawFailure = () => <>{this._renderLoadFailed()}</>;
+
+  private renderContent(): ReactNode {
+    let content: ReactNode;
+    try {
+      content = this._renderComponent();
+    } catch (error) {
+      this.logDrawFailure(error);
+      return this._renderLoadFailed();
+    }
+    // Catches failures of the components drawn inside the content as well.
+    return (
+      <ErrorBoundary onError={this.logDrawFailure} FallbackComponent={this.DrawFailure}>
+        {content}
+      </ErrorBoundary>
+    );
+  }
+
+  override render(): ReactNode {
+    const bodyTapDisabled = this.state?.TouchDisabledBool !== false;
+    return (
+      <Pressable
+        accessible={false}
+        disabled={bodyTapDisabled}
+        onPress={() => this._bodyButtonClick()}
+        style={styles.body}
+      >
+        <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+        {this._renderHeader()}
+        <View
+          style={[
+            styles.content,
+            {
+              backgroundColor: this.MAINBGCOLOR ?? PALETTE.photoBg,
+              marginHorizontal: this.MarginHorizontal,
+            },
+          ]}
+        >
+          <KeyboardAvoidingView
+            style={styles.fill}
+            behavior="padding"
+            enabled={this.isTextInputKeyboardShow && Platform.OS === 'ios'}
+            keyboardVerticalOffset={StatusBarHeight() + 44}
+          >
+            {this._renderLoadStateComponents()}
+          </KeyboardAvoidingView>
+          {this._renderOther()}
+          {this._renderOther1()}
+          {this._renderOther2()}
+        </View>
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: PALETTE.photoBg },
+  content: { flex: 1 },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  primaryText: { color: PALETTE.primary, fontSize: 14 },
+  accentText: { color: ACCENT, fontSize: 14 },
+  button: {
+    marginTop: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: ACCENT,
+  },
+  buttonText: { color: PALETTE.white, fontSize: 14 },
+});
