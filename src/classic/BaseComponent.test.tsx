@@ -115,7 +115,7 @@ afterEach(() => log.mockRestore());
 const loggedLines = () => log.mock.calls.map((args) => args.map(String).join(' '));
 
 describe('load-state views', () => {
-  test.each([
+  test.each<[string, number, string[], string[]]>([
     ['LOAD_RUN', LOAD_RUN, ['load-run'], []],
     ['LOAD_SUCCESS', LOAD_SUCCESS, [], ['内容']],
     ['LOAD_FAILED', LOAD_FAILED, [], ['加载出现了小问题~', '点击重试']],
