@@ -12,6 +12,9 @@ import { loggerOptions } from './http/logging';
 import { BODY_LIMIT, installErrorHandler, installJsonParser } from './http/plumbing';
 import { installWeb } from './http/web';
 import { pageRoutes } from './pages/routes';
+import { accountRoutes } from './transport/accounts';
+import { notificationRoutes } from './transport/notifications';
+import { devRoutes } from './dev/routes';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" */
@@ -59,6 +62,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installErrorHandler(app);
   installCors(app, options.corsOrigins ?? []);
 
+  app.register(
+    async (scope) => {
+      accountRoutes(scope, ctx);
+      notificationRoutes(scope, ctx);
+    },
+    { prefix: '/transportation-gateway' },
+  );
+  app.register(
+    async (scope) => {
+      devRoutes(scope, ctx);
+    },
+    { prefix: '/__dev' },
+  );
   pageRoutes(app, ctx);
   installWeb(app, options.webDir);
   return app;

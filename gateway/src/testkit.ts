@@ -83,3 +83,37 @@ export function newPhone(): string {
   phoneCounter += 1;
   return `139${String(10_000_000 + phoneCounter).slice(-8)}`;
 }
+
+export const SECRET_QUERY = (secret: string) => ({ client_id: 'app', client_secret: secret });
+
+export async function register(base: string, phone: string, password: string): Promise<void> {
+  const res = await call(base, 'POST', `${T_PREFIX}auth/app-user/register-account-password`, {
+    json: { username: phone, password, phone, captcha: '' },
+  });
+  if (res.body?.code !== 200) throw new Error(`registration failed: ${res.text}`);
+}
+
+export async function login(base: string, phone: string, password: string, secret: string) {
+  const res = await call(base, 'GET', `${T_PREFIX}auth/oauth/token`, {
+    query: {
+      ...SECRET_QUERY(secret),
+      grant_type: 'app-account-password',
+      username: phone,
+      password,
+    },
+  });
+  const token = res.body?.access_token;
+  if (typeof token !== 'string') throw new Error(`sign-in failed: ${res.text}`);
+  return token;
+}
+
+/** A new account, signed in. */
+export async function signUp(base: string, secret: string) {
+  const phone = newPhone();
+  const password = `pw-${phone}`;
+  await register(base, phone, password);
+  return { phone, password, token: await login(base, phone, password, secret) };
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+export const satoken = (token: string) => ({ 'kova-rimo-satoken': `Bearer ${token}` });

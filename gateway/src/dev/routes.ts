@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+
+import { Users } from '../auth/users';
+import type { Ctx } from '../context';
+import { ok, refuse } from '../http/envelope';
+import { asFields, bodyFields, phoneText } from '../http/validate';
+import { devAllowed } from './guard';
+
+/** Aids for the end-to-end tests, under "/__dev". */
+export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const users = new Users(ctx.db, ctx.now);
+
+  // The SMS stand-in: the latest live code sent to a phone.
+  app.get('/captcha', async (request, reply) => {
+    if (!devAllowed(ctx.dev, request, reply)) return reply;
+    const phone = phoneText(asFields(request.query), 'phone');
+    const pending = ctx.captchas.peek(phone);
+    if (!pending) return refuse(404, '没有有效的验证码');
+    return ok({
+      phone,
+      code: pending.code,
+      attemptsLeft: pending.attemptsLeft,
+      expiresAt: pending.expiresAt,
+    });
+  });
+
+  // Makes every token of an account expired, to drive the expiry answers.
+  app.post('/tokens/expire', async (request, reply) => {
+    if (!devAllowed(ctx.dev, request, reply)) return reply;
+    const phone = phoneText(bodyFields(request.body), 'phone');
+    const user = users.findByPhone(phone);
+    if (!user) return refuse(404, '账号不存在');
+    return ok({ expired: ctx.tokens.expireAllOf(user.id) });
+  });
+}
