@@ -2,6 +2,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import '@/utils/dayjsSetup';
 import { persistor, store } from '@/state/store';
 
 import { Main } from './Main';
