@@ -17,93 +17,120 @@ export interface PagedState<T> {
   failedPage?: number;
 }
 
+interface Inputs<T, Q extends object> {
+  fetchData: FetchPage<T, Q>;
+  query: Q | undefined;
+  queryKey: string;
+  pageSize: number;
+}
+
 type Mode = 'load' | 'refresh' | 'more';
 
-const INITIAL = { data: [], loading: true, refreshing: false, hasMore: true } as const;
+/** `undefined` when the request threw. */
+async function fetchOnce<T, Q extends object>(
+  inputs: Inputs<T, Q>,
+  page: number,
+): Promise<readonly T[] | undefined> {
+  try {
+    const filters = inputs.query ?? ({} as Q);
+    const result = await inputs.fetchData({ ...filters, current: page, pageSize: inputs.pageSize });
+    return Array.isArray(result) ? result : [];
+  } catch (error) {
+    console.log('PaginationList: page request failed', error);
+    return undefined;
+  }
+}
 
 /**
  * Paging rules of the kit's list. Each request takes a ticket; an answer whose
- * ticket is no longer the latest (a newer query, a refresh, an unmount) is dropped.
+ * ticket is no longer the latest (new inputs, a refresh, an unmount) is dropped.
  */
 export function usePagedData<T, Q extends object>(
   fetchData: FetchPage<T, Q>,
   query: Q | undefined,
   pageSize: number,
 ) {
-  const [state, setState] = useState<PagedState<T>>(INITIAL);
+  // The query is compared by value, so a caller may pass a fresh record on every render.
+  const queryKey = JSON.stringify(query ?? {});
+  const [inputs, setInputs] = useState<Inputs<T, Q>>({ fetchData, query, queryKey, pageSize });
+  const [state, setState] = useState<PagedState<T>>({
+    data: [],
+    loading: true,
+    refreshing: false,
+    hasMore: true,
+  });
+  if (
+    inputs.fetchData !== fetchData ||
+    inputs.queryKey !== queryKey ||
+    inputs.pageSize !== pageSize
+  ) {
+    setInputs({ fetchData, query, queryKey, pageSize });
+    setState((s) => ({ ...s, loading: true, refreshing: false, failedPage: undefined }));
+  }
+
   const ticket = useRef(0);
   const page = useRef(1);
   const busy = useRef(false);
-  const latest = useRef({ fetchData, query, pageSize });
-  latest.current = { fetchData, query, pageSize };
 
-  const run = useCallback(async (mode: Mode) => {
-    const mine = ++ticket.current;
-    const wanted = mode === 'more' ? page.current + 1 : 1;
-    const { fetchData: fetchPage, query: filters, pageSize: size } = latest.current;
-    busy.current = true;
-    if (mode !== 'more') page.current = 1;
-    setState((s) => ({
-      ...s,
-      loading: mode !== 'refresh',
-      refreshing: mode === 'refresh',
-      failedPage: undefined,
-    }));
-
-    let items: readonly T[] | undefined;
-    try {
-      const result = await fetchPage({
-        ...(filters ?? ({} as Q)),
-        current: wanted,
-        pageSize: size,
-      });
-      items = Array.isArray(result) ? result : [];
-    } catch (error) {
-      console.log('PaginationList: page request failed', error);
-    }
-    if (mine !== ticket.current) return;
-    busy.current = false;
-
-    if (items === undefined) {
-      // A first page of a new query that failed must not leave the old query's rows on screen.
+  const request = useCallback(
+    async (mode: Mode) => {
+      const mine = ++ticket.current;
+      const wanted = mode === 'more' ? page.current + 1 : 1;
+      busy.current = true;
+      const items = await fetchOnce(inputs, wanted);
+      if (mine !== ticket.current) return;
+      busy.current = false;
+      if (items === undefined) {
+        // A failed first load must not leave the previous query's rows on screen.
+        if (mode === 'load') page.current = 1;
+        setState((s) => ({
+          ...s,
+          data: mode === 'load' ? [] : s.data,
+          loading: false,
+          refreshing: false,
+          failedPage: wanted,
+        }));
+        return;
+      }
+      page.current = wanted;
       setState((s) => ({
-        ...s,
-        data: mode === 'load' ? [] : s.data,
+        data: wanted === 1 ? items : [...s.data, ...items],
+        hasMore: items.length >= inputs.pageSize,
         loading: false,
         refreshing: false,
-        failedPage: wanted,
       }));
-      return;
-    }
-    const got = items;
-    page.current = wanted;
-    setState((s) => ({
-      data: wanted === 1 ? got : [...s.data, ...got],
-      hasMore: got.length >= size,
-      loading: false,
-      refreshing: false,
-    }));
-  }, []);
+    },
+    [inputs],
+  );
 
-  const queryKey = JSON.stringify(query ?? {});
   useEffect(() => {
-    void run('load');
+    void request('load');
     return () => {
       ticket.current += 1;
       busy.current = false;
     };
-  }, [run, fetchData, queryKey, pageSize]);
+  }, [request]);
 
-  const refresh = useCallback(() => run('refresh'), [run]);
+  const refresh = useCallback(async () => {
+    setState((s) => ({ ...s, loading: false, refreshing: true, failedPage: undefined }));
+    await request('refresh');
+  }, [request]);
+
   const loadMore = useCallback(async () => {
     // A second press while a page is on its way would fetch the same page twice.
     if (busy.current) return;
-    await run('more');
-  }, [run]);
-  const retry = useCallback(
-    () => (state.failedPage === 1 ? run('load') : loadMore()),
-    [run, loadMore, state.failedPage],
-  );
+    setState((s) => ({ ...s, loading: true, failedPage: undefined }));
+    await request('more');
+  }, [request]);
+
+  const retry = useCallback(async () => {
+    if (state.failedPage === 1) {
+      setState((s) => ({ ...s, loading: true, failedPage: undefined }));
+      await request('load');
+    } else {
+      await loadMore();
+    }
+  }, [request, loadMore, state.failedPage]);
 
   return { state, refresh, loadMore, retry };
 }

@@ -1,0 +1,146 @@
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import ToastPresenter from 'react-native-toast-message';
+
+import { Text } from '../primitives/Text';
+import { flatStyle, renderInApp } from '../testing';
+import { ErrorBoundary } from './ErrorBoundary';
+import { LoadingProvider, useLoading, type LoadingContextValue } from './LoadingProvider';
+import { Toast } from './Toast';
+import { ToastHost } from './ToastHost';
+
+describe('Toast', () => {
+  // The presenter animates and hides itself on timers; run them inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['error', Toast.error],
+    ['info', Toast.info],
+    ['success', Toast.success],
+  ] as const)('%s shows one line in a 15-unit normal font', async (type, show) => {
+    const spy = jest.spyOn(ToastPresenter, 'show');
+    await renderInApp(<ToastHost topOffset={47} />);
+    await act(() => show('请填写正确格式的手机号'));
+    expect(spy).toHaveBeenCalledWith({
+      type,
+      text1: '请填写正确格式的手机号',
+      text1Style: { fontSize: 15, fontWeight: 'normal' },
+    });
+    expect(flatStyle(screen.getByText('请填写正确格式的手机号'))).toMatchObject({
+      fontSize: 15,
+      fontWeight: 'normal',
+    });
+    spy.mockRestore();
+  });
+
+  it('an empty text still shows an error toast', async () => {
+    const spy = jest.spyOn(ToastPresenter, 'show');
+    await renderInApp(<ToastHost topOffset={0} />);
+    await act(() => Toast.error(''));
+    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: '' }));
+    spy.mockRestore();
+  });
+});
+
+describe('loading overlay', () => {
+  let api: LoadingContextValue;
+  function Probe() {
+    api = useLoading();
+    return <Text>{api.isLoading ? 'busy' : 'idle'}</Text>;
+  }
+
+  it('is one flag: two shows end with one hide, and a show after a hide shows again', async () => {
+    await renderInApp(
+      <LoadingProvider>
+        <Probe />
+      </LoadingProvider>,
+    );
+    expect(screen.queryByTestId('kit-loading')).toBeNull();
+    await act(() => {
+      api.showLoading();
+      api.showLoading();
+    });
+    expect(screen.getByTestId('kit-loading')).toBeOnTheScreen();
+    await act(() => api.hideLoading());
+    expect(screen.queryByTestId('kit-loading')).toBeNull();
+    expect(screen.getByText('idle')).toBeOnTheScreen();
+    await act(() => api.hideLoading());
+    expect(screen.queryByTestId('kit-loading')).toBeNull();
+    await act(() => api.showLoading());
+    expect(screen.getByText('busy')).toBeOnTheScreen();
+  });
+
+  it('draws the 50 × 50 square in rgba(0,0,0,0.1)', async () => {
+    await renderInApp(
+      <LoadingProvider>
+        <Probe />
+      </LoadingProvider>,
+    );
+    await act(() => api.showLoading());
+    const square = screen.getByTestId('kit-loading').children[0] as Parameters<typeof flatStyle>[0];
+    expect(flatStyle(square)).toMatchObject({
+      width: 50,
+      height: 50,
+      borderRadius: 10,
+      backgroundColor: 'rgba(0,0,0,0.1)',
+    });
+  });
+
+  it('outside a provider reports not loading and changes nothing', async () => {
+    const { result } = await renderHook(() => useLoading());
+    await act(() => result.current.showLoading());
+    expect(result.current.isLoading).toBe(false);
+  });
+});
+
+describe('ErrorBoundary', () => {
+  function Flaky({ fail }: { fail: { current: boolean } }) {
+    if (fail.current) throw new Error('drawing failed');
+    return <Text>内容</Text>;
+  }
+
+  it('shows the fallback, reports the failure, and retry draws the children again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fail = { current: true };
+    const onError = jest.fn();
+    await renderInApp(
+      <ErrorBoundary onError={onError}>
+        <Flaky fail={fail} />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('加载出现了小问题~')).toBeOnTheScreen();
+    expect(onError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'drawing failed' }),
+      expect.any(String),
+    );
+
+    // A retry that fails again shows the fallback again.
+    await fireEvent.press(screen.getByTestId('kit-error-retry'));
+    expect(screen.getByText('点击重试')).toBeOnTheScreen();
+
+    fail.current = false;
+    await fireEvent.press(screen.getByTestId('kit-error-retry'));
+    expect(screen.getByText('内容')).toBeOnTheScreen();
+    expect(screen.queryByText('加载出现了小问题~')).toBeNull();
+    jest.restoreAllMocks();
+  });
+
+  it('takes its own fallback', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Mine({ resetError }: { error: Error; resetError: () => void }) {
+      const [n] = useState(1);
+      return <Text onPress={resetError}>{`自定义${n}`}</Text>;
+    }
+    await renderInApp(
+      <ErrorBoundary FallbackComponent={Mine}>
+        <Flaky fail={{ current: true }} />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('自定义1')).toBeOnTheScreen();
+    jest.restoreAllMocks();
+  });
+});

@@ -1,0 +1,24 @@
+// Test helpers of the kit; never imported by app code.
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { ThemeProvider } from './theme/ThemeProvider';
+import type { PartialTheme } from './theme/themeColors';
+
+/** The theme the app root puts in effect. */
+export const APP_THEME: PartialTheme = { colors: { primary: '#273270', secondary: '#19673F' } };
+
+function AppTheme({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={APP_THEME}>{children}</ThemeProvider>;
+}
+
+/** Renders inside the app's theme; `rerender` keeps the theme around the new element. */
+export function renderInApp(element: ReactElement) {
+  return render(element, { wrapper: AppTheme });
+}
+
+/** The style a host element ends up with, layers flattened. */
+export function flatStyle(element: { props: Record<string, unknown> }): ViewStyle & TextStyle {
+  return (StyleSheet.flatten(element.props.style as ViewStyle) ?? {}) as ViewStyle & TextStyle;
+}
