@@ -13,6 +13,8 @@ import { BODY_LIMIT, installErrorHandler, installJsonParser } from './http/plumb
 import { installWeb } from './http/web';
 import { pageRoutes } from './pages/routes';
 import { accountRoutes } from './transport/accounts';
+import { busRoutes } from './transport/bus';
+import { contentRoutes } from './transport/content';
 import { notificationRoutes } from './transport/notifications';
 import { devRoutes } from './dev/routes';
 
@@ -66,6 +68,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     async (scope) => {
       accountRoutes(scope, ctx);
       notificationRoutes(scope, ctx);
+      contentRoutes(scope, ctx);
+      busRoutes(scope, ctx);
     },
     { prefix: '/transportation-gateway' },
   );

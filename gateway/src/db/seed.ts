@@ -43,7 +43,8 @@ function seed(db: Db, now: number): void {
   );
   // The first item is the newest; one item every day and a half, in the morning or afternoon.
   NEWS.forEach((n, i) => {
-    const day = localDayAt(now - Math.floor(i * 1.5) * DAY, i % 2 === 0 ? 9 : 15, 30);
+    let day = localDayAt(now - Math.floor(i * 1.5) * DAY, i % 2 === 0 ? 9 : 15, 30);
+    if (day > now) day -= 2 * DAY;
     insertNews.run({
       category: n.category + 1,
       title: n.title,

@@ -129,3 +129,10 @@ export function idText(value: unknown, label = 'id'): number {
   }
   return Number(value);
 }
+
+/** `current` (from 1) and `pageSize` of a paged list; both default when absent. */
+export function pageQuery(q: Fields, defaultSize = 10) {
+  const current = optQueryInt(q, 'current', '页码', { min: 1, max: 100_000 }) ?? 1;
+  const size = optQueryInt(q, 'pageSize', '每页条数', { min: 1, max: 100 }) ?? defaultSize;
+  return { current, size, offset: (current - 1) * size };
+}

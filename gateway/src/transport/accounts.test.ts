@@ -22,7 +22,6 @@ import {
 } from '../testkit';
 
 const SECRET = settings.oauthClientSecret;
-const TOKEN = `${T_PREFIX}auth/oauth/token`;
 
 let clock = Date.now();
 let srv: Running;
