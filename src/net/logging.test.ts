@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
  */
-import { inspect } from 'node:util';
+import { format } from 'node:util';
 import Toast from 'react-native-toast-message';
 
 import { mhfetch } from '@/net/mhfetch';
@@ -21,9 +21,7 @@ const SECRETS = [GATEWAY_TOKEN, SERVICE_TOKEN, PASSWORD, CAPTCHA, settings.oauth
 it('no log line of either client holds a token, a password, a captcha or the client secret', async () => {
   const lines: string[] = [];
   const capture = (...args: unknown[]) => {
-    lines.push(
-      args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: null }))).join(' '),
-    );
+    lines.push(format(...args));
   };
   const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation(capture),
