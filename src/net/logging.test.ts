@@ -12,6 +12,12 @@ import { serviceSettings } from '@/state/account';
 import { settings } from '@/state/settings';
 import { store, updateAuthTokenInfo } from '@/state/store';
 
+// The base address points at the test's server: give the client a copy it may change.
+jest.mock('@/state/account', () => {
+  const actual = jest.requireActual<typeof import('@/state/account')>('@/state/account');
+  return { ...actual, serviceSettings: { ...actual.serviceSettings } };
+});
+
 const GATEWAY_TOKEN = 'gw-tok-4f1c9a';
 const SERVICE_TOKEN = 'svc-tok-8d2e7b';
 const PASSWORD = 'pw-Secret-93kq';

@@ -17,6 +17,12 @@ import { transport } from '@/net/transport';
 import { AccountInfo, serviceSettings, STORAGE_KEYS } from '@/state/account';
 import { plainStorage, secureStorage } from '@/state/storage';
 
+// The base address points at the test's server: give the client a copy it may change.
+jest.mock('@/state/account', () => {
+  const actual = jest.requireActual<typeof import('@/state/account')>('@/state/account');
+  return { ...actual, serviceSettings: { ...actual.serviceSettings } };
+});
+
 const FAILED = '请求失败，请检查您的网络';
 const failed = (text: string): ServiceErrorForm => ({ errMsg: text, errCode: '1', msg: text });
 
