@@ -228,7 +228,7 @@ describe('first page and refresh', () => {
 });
 
 describe('failures', () => {
-  test.each([
+  test.each<[string, Answer]>([
     ['answered 404', PAGE_FAILED],
     ['thrown', new Error('network down')],
   ])(
@@ -261,7 +261,7 @@ describe('failures', () => {
     log.mockRestore();
   });
 
-  test.each([
+  test.each<[string, Answer]>([
     ['answered 404', PAGE_FAILED],
     ['thrown', new Error('network down')],
   ])(
