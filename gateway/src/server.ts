@@ -11,6 +11,7 @@ import { installCors } from './http/cors';
 import { loggerOptions } from './http/logging';
 import { BODY_LIMIT, installErrorHandler, installJsonParser } from './http/plumbing';
 import { installWeb } from './http/web';
+import { orderGatewayRoutes } from './order/routes';
 import { pageRoutes } from './pages/routes';
 import { accountRoutes } from './transport/accounts';
 import { busRoutes } from './transport/bus';
@@ -72,6 +73,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       busRoutes(scope, ctx);
     },
     { prefix: '/transportation-gateway' },
+  );
+  app.register(
+    async (scope) => {
+      orderGatewayRoutes(scope, ctx);
+    },
+    { prefix: '/kova-rimo-gateway/kova-rimo-app-service' },
   );
   app.register(
     async (scope) => {

@@ -41,15 +41,16 @@ function seed(db: Db, now: number): void {
     `INSERT INTO news (category_id, title, issuer, issue_date, cover_image, home_top, summary, content)
      VALUES (@category, @title, @issuer, @issueDate, @cover, @homeTop, @summary, @content)`,
   );
-  // The first item is the newest; one item every day and a half, in the morning or afternoon.
+  // The first item is the newest, published this morning (or yesterday's); one a day before it.
+  let anchor = localDayAt(now, 9, 30);
+  if (anchor > now) anchor -= DAY;
   NEWS.forEach((n, i) => {
-    let day = localDayAt(now - Math.floor(i * 1.5) * DAY, i % 2 === 0 ? 9 : 15, 30);
-    if (day > now) day -= 2 * DAY;
+    const day = anchor - i * DAY - i * 7 * 60_000;
     insertNews.run({
       category: n.category + 1,
       title: n.title,
       issuer: '汀澜公交集团',
-      issueDate: day - i * 60_000,
+      issueDate: day,
       cover: n.cover === 0 ? '' : `/images/news/cover-${n.cover}.png`,
       homeTop: n.homeTop ? 1 : 0,
       summary: n.lead,
