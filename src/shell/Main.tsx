@@ -1,37 +1,39 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoaddingHost } from '@/classic/Loadding';
+import { LoadingProvider } from '@/kit/feedback/LoadingProvider';
+import { ToastHost } from '@/kit/feedback/ToastHost';
+import { ThemeProvider } from '@/kit/theme/ThemeProvider';
+import { settings } from '@/state/settings';
+
+import { linking } from './navigation/linking';
+import { RootNavigator } from './navigation/RootNavigator';
 import { refRootNavigation } from './navigation/service';
-import type { RootStackParamList } from './navigation/types';
+import { PrivacyPolicyProvider } from './privacy/PrivacyPolicyProvider';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const THEME = { colors: { primary: '#273270', secondary: '#19673F' } };
 
-function StartedScreen() {
-  return (
-    <View style={styles.center}>
-      <Text testID="app-started">Vantrel 已启动</Text>
-    </View>
-  );
-}
-
-/** Inner root: the navigation container and, above the screens, the toast host. */
+/**
+ * Inner root, outside in: theme, the app-wide loading overlay, the consent, then the
+ * screens with the toast host drawn above them (and below the consent).
+ */
 export function Main() {
   const insets = useSafeAreaInsets();
   return (
-    <>
-      <NavigationContainer ref={refRootNavigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="HOME" component={StartedScreen} options={{ headerShown: false }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <Toast topOffset={insets.top} />
-    </>
+    <ThemeProvider theme={THEME}>
+      <LoadingProvider>
+        <PrivacyPolicyProvider url={settings.privacyPolicyUrl}>
+          <SafeAreaProvider>
+            <LoaddingHost>
+              <NavigationContainer ref={refRootNavigation} linking={linking}>
+                <RootNavigator />
+              </NavigationContainer>
+            </LoaddingHost>
+          </SafeAreaProvider>
+          <ToastHost topOffset={insets.top} />
+        </PrivacyPolicyProvider>
+      </LoadingProvider>
+    </ThemeProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

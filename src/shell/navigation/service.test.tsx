@@ -27,7 +27,7 @@ async function renderStack() {
 }
 
 const current = () => refRootNavigation.getCurrentRoute()?.name;
-const depth = () => refRootNavigation.getRootState().routes.length;
+const depth = () => refRootNavigation.getRootState()?.routes.length;
 
 function listen(name: string) {
   const got: unknown[] = [];

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { shot, startHarness, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.stop();
+});
+
+const CONSENT_TEXT =
+  '在您使用提供的产品和服务前，请您务必充分、仔细地阅读的《隐私政策》的全部内容。点击“同意”即代表您已阅读并同意《隐私政策》相关内容。';
+
+const consent = (page: Page) => page.getByTestId('privacy-consent');
+
+test('consent: overlay over the home tab, the policy sheet, agreeing, and a reload', async () => {
+  const { context, page } = await h.open();
+  await consent(page).waitFor();
+  // The home tab stands under the overlay.
+  await page.getByTestId('tab-HomeScreen').waitFor();
+  const overlay = consent(page);
+  assert.equal(await overlay.getByText('欢迎使用', { exact: true }).count(), 1);
+  assert.equal(await overlay.getByText('亲爱的用户，感谢使用！', { exact: true }).count(), 1);
+  assert.equal(await overlay.getByText(CONSENT_TEXT, { exact: true }).count(), 1);
+  const dim = await overlay.evaluate((el) => getComputedStyle(el).backgroundColor);
+  assert.equal(dim, 'rgba(0, 0, 0, 0.5)');
+  await shot(page, 'consent-overlay');
+
+  await overlay.getByText('《隐私政策》', { exact: true }).click();
+  const sheet = page.getByTestId('privacy-sheet');
+  await sheet.waitFor();
+  await sheet.getByText('隐私政策', { exact: true }).waitFor();
+  // Let the sheet finish sliding up before the picture.
+  await page.waitForTimeout(600);
+  const policy = page.frameLocator('[data-testid="privacy-webview"] iframe');
+  await policy.locator('body').getByText('隐私政策').first().waitFor({ timeout: 15_000 });
+  await shot(page, 'consent-sheet');
+
+  await page.getByTestId('privacy-close').click();
+  await sheet.waitFor({ state: 'detached' });
+  await consent(page).waitFor();
+
+  await page.getByTestId('privacy-refuse').click();
+  await consent(page).waitFor();
+
+  await page.getByTestId('privacy-agree').click();
+  await consent(page).waitFor({ state: 'detached' });
+  await page.reload();
+  await page.getByTestId('tab-HomeScreen').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await consent(page).count(), 0);
+  await context.close();
+});
+
+async function agreed(): Promise<{ page: Page; close(): Promise<void> }> {
+  const { context, page } = await h.open();
+  await page.getByTestId('privacy-agree').click();
+  await consent(page).waitFor({ state: 'detached' });
+  return { page, close: () => context.close() };
+}
+
+test('the four tabs switch with their labels and the active colour', async () => {
+  const { page, close } = await agreed();
+  const tabs: [string, string][] = [
+    ['HomeScreen', '首页'],
+    ['PurchaseTicketsScreen', '购票'],
+    ['MessageScreen', '消息'],
+    ['MineScreen', '我的'],
+  ];
+  for (const [name, label] of tabs) {
+    const tab = page.getByTestId(`tab-${name}`);
+    await tab.click();
+    await page.getByTestId('pending-screen').getByText(label, { exact: true }).last().waitFor();
+    const color = await tab
+      .getByText(label, { exact: true })
+      .evaluate((el) => getComputedStyle(el).color);
+    assert.equal(color, 'rgb(39, 50, 112)', `${label} is active in the primary colour`);
+  }
+  await page.getByTestId('tab-HomeScreen').click();
+  await shot(page, 'tab-bar');
+  await close();
+});
+
+test('a pushed route: centred white title on the primary colour, sliding in for about 100 ms', async () => {
+  const { page, close } = await agreed();
+  // Push a route the way the browser does: a new history entry announced by popstate.
+  const slide = await page.evaluate(async () => {
+    history.pushState(null, '', '/news');
+    dispatchEvent(new PopStateEvent('popstate'));
+    const start = performance.now();
+    const samples: { t: number; x: number }[] = [];
+    while (performance.now() - start < 600) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const titles = Array.from(document.querySelectorAll('[role="heading"]')).filter(
+        (el) => el.textContent === '资讯',
+      );
+      const box = titles[0]?.getBoundingClientRect();
+      if (box) samples.push({ t: performance.now() - start, x: box.left });
+    }
+    return samples;
+  });
+  const title = page.getByRole('heading', { name: '资讯' });
+  await title.waitFor();
+  const look = await title.evaluate((el) => {
+    const s = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    // The header background is a layer beneath the title: the first painted one under it.
+    const under = document
+      .elementsFromPoint(r.left - 4, r.top + r.height / 2)
+      .map((e) => getComputedStyle(e).backgroundColor)
+      .find((c) => c !== 'rgba(0, 0, 0, 0)');
+    return { color: s.color, size: s.fontSize, bar: under ?? '', centre: r.left + r.width / 2 };
+  });
+  assert.equal(look.color, 'rgb(255, 255, 255)');
+  assert.equal(look.size, '18px');
+  assert.equal(look.bar, 'rgb(39, 50, 112)');
+  assert.ok(Math.abs(look.centre - 195) < 2, `title centred (${look.centre})`);
+  // The title rides in with its screen from the right and settles within a few frames of 100 ms.
+  const final = slide.at(-1)?.x ?? NaN;
+  const moving = slide.filter((s) => s.x > final + 1);
+  const settled = slide.find((s) => Math.abs(s.x - final) < 0.5);
+  assert.ok(moving.length > 0, 'the screen slid in');
+  assert.ok(settled && settled.t < 250, `slide ended at ${settled?.t} ms`);
+  await shot(page, 'pushed-route');
+  await close();
+});

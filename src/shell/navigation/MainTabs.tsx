@@ -1,0 +1,53 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import Bell from 'lucide-react-native/icons/bell';
+import House from 'lucide-react-native/icons/house';
+import Ticket from 'lucide-react-native/icons/ticket';
+import User from 'lucide-react-native/icons/user';
+import { createContext, useContext, useMemo, useState } from 'react';
+
+import { useTheme } from '@/kit/theme/ThemeProvider';
+
+import { TAB_NAMES, TABS } from './tabs';
+import type { MainTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+const GLYPHS = { house: House, ticket: Ticket, bell: Bell, user: User } as const;
+
+interface MessageBadge {
+  count: number;
+  setCount(count: number): void;
+}
+const MessageBadgeContext = createContext<MessageBadge>({ count: 0, setCount: () => undefined });
+
+/** The messages tab's badge count, held by the tab container. */
+export const useMessageBadge = () => useContext(MessageBadgeContext);
+
+export function MainTabs() {
+  const { colors } = useTheme();
+  const [count, setCount] = useState(0);
+  const badge = useMemo(() => ({ count, setCount }), [count]);
+  return (
+    <MessageBadgeContext.Provider value={badge}>
+      <Tab.Navigator screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.primary }}>
+        {TAB_NAMES.map((name) => {
+          const tab = TABS[name];
+          const Glyph = GLYPHS[tab.icon];
+          return (
+            <Tab.Screen
+              key={name}
+              name={name}
+              component={tab.component as React.ComponentType<object>}
+              options={{
+                title: tab.label,
+                tabBarLabel: tab.label,
+                tabBarButtonTestID: `tab-${name}`,
+                tabBarIcon: ({ color, size }) => <Glyph color={color} size={size} />,
+                tabBarBadge: name === 'MessageScreen' && count > 0 ? count : undefined,
+              }}
+            />
+          );
+        })}
+      </Tab.Navigator>
+    </MessageBadgeContext.Provider>
+  );
+}

@@ -1,0 +1,49 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useMemo } from 'react';
+
+import { useTheme } from '@/kit/theme/ThemeProvider';
+
+import { ROUTE_NAMES, ROUTES } from './routes';
+import type { RootStackParamList } from './types';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// The stack turns animation off on web unless it is named; 100 ms from the right everywhere.
+const SLIDE = { animation: 'timing', config: { duration: 100 } } as const;
+
+export function RootNavigator() {
+  const { colors } = useTheme();
+  const screenOptions = useMemo<StackNavigationOptions>(
+    () => ({
+      animation: 'slide_from_right',
+      transitionSpec: { open: SLIDE, close: SLIDE },
+      headerStyle: {
+        backgroundColor: colors.primary,
+        borderBottomWidth: 0,
+        shadowOpacity: 0,
+        elevation: 0,
+      },
+      headerShadowVisible: false,
+      headerTitleAlign: 'center',
+      headerTitleStyle: { fontSize: 18 },
+      headerTintColor: '#FFFFFF',
+      headerBackButtonDisplayMode: 'minimal',
+    }),
+    [colors.primary],
+  );
+  return (
+    <Stack.Navigator initialRouteName="HOME" screenOptions={screenOptions}>
+      {ROUTE_NAMES.map((name) => {
+        const route = ROUTES[name];
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={route.component as React.ComponentType<object>}
+            options={route.options as StackNavigationOptions}
+          />
+        );
+      })}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,110 @@
+import type { RouteProp } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { MainTabs } from './MainTabs';
+import { makePendingScreen } from './PendingScreen';
+import type { RootRouteName, RootStackParamList, RootStackScreenProps } from './types';
+
+export interface RouteEntry<K extends RootRouteName> {
+  /** Screens other than the tabs are wrapped in `lazyScreen`. */
+  component: ComponentType<RootStackScreenProps<K>>;
+  /** URL path in the web build. */
+  path: string;
+  options?:
+    | StackNavigationOptions
+    | ((props: { route: RouteProp<RootStackParamList, K> }) => StackNavigationOptions);
+}
+
+/** A fixed header title. */
+const titled = (title: string): StackNavigationOptions => ({ title });
+/** Header title from the route's `title` parameter. */
+const paramTitle = ({ route }: { route: { params?: { title?: string } } }) => ({
+  title: route.params?.title ?? '',
+});
+const pending = (title: string) => makePendingScreen(title);
+
+/** The root stack in order; the first is the initial route. */
+export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
+  HOME: {
+    component: MainTabs,
+    path: '',
+    // A replacement of the tabs animates as a going back.
+    options: { title: '首页', headerShown: false, animationTypeForReplace: 'pop' },
+  },
+  NewsInformationListScreen: {
+    component: pending('资讯'),
+    path: 'news',
+    options: titled('资讯'),
+  },
+  NewsInformationDetailScreen: {
+    component: pending('资讯详情'),
+    path: 'news/detail',
+    options: paramTitle,
+  },
+  SystemMessageListScreen: {
+    component: pending('系统消息'),
+    path: 'messages/list',
+    options: titled('系统消息'),
+  },
+  VehicleDetectionScreen: {
+    component: pending('车辆检测'),
+    path: 'vehicle-testing',
+    options: titled('车辆检测'),
+  },
+  LoginScreen: { component: pending('登录'), path: 'login', options: titled('登录') },
+  RegisterScreen: { component: pending('注册'), path: 'register', options: titled('注册') },
+  ForgetPasswordScreen: {
+    component: pending('忘记密码'),
+    path: 'forget-password',
+    options: titled('忘记密码'),
+  },
+  SubclassScreen: { component: pending(''), path: 'service', options: titled('') },
+  OpinionFeedbackScreen: {
+    component: pending('意见反馈'),
+    path: 'feedback',
+    options: titled('意见反馈'),
+  },
+  VersionInformationScreen: {
+    component: pending('版本信息'),
+    path: 'version',
+    options: titled('版本信息'),
+  },
+  PrivacyInfoScreen: { component: pending('隐私条款'), path: 'privacy', options: paramTitle },
+  ResetPasswordScreen: {
+    component: pending('重置密码'),
+    path: 'reset-password',
+    options: titled('重置密码'),
+  },
+  ModifyPhoneScreen: {
+    component: pending('修改手机号'),
+    path: 'modify-phone',
+    options: titled('修改手机号'),
+  },
+  SearchPublicTransportScreen: {
+    component: pending('实时公交'),
+    path: 'bus',
+    options: titled('实时公交'),
+  },
+  RoadMapScreen: { component: pending('线路'), path: 'bus/line', options: paramTitle },
+  MessageDetailScreen: {
+    component: pending('消息详情'),
+    path: 'messages/detail',
+    options: paramTitle,
+  },
+  PdfViewScreen: { component: pending('文档'), path: 'pdf', options: paramTitle },
+  BanJiaScreen: { component: pending('城市共配'), path: 'moving', options: paramTitle },
+  AMapLocationWebViewScreen: {
+    component: pending('选择地址'),
+    path: 'moving/map',
+    options: paramTitle,
+  },
+  WebViewScreen: { component: pending('网页'), path: 'web', options: { headerShown: false } },
+  RIMOPlatformScreen: {
+    component: pending('平台入驻'),
+    path: 'platform',
+    options: { headerShown: false },
+  },
+};
+
+export const ROUTE_NAMES = Object.keys(ROUTES) as RootRouteName[];

@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+
+import { makePendingScreen } from './PendingScreen';
+import type { MainTabParamList, MainTabScreenProps, TabRouteName } from './types';
+
+export interface TabEntry<K extends TabRouteName> {
+  label: string;
+  /** Lucide glyph name, as the tab bar shows it. */
+  icon: 'house' | 'ticket' | 'bell' | 'user';
+  path: string;
+  component: ComponentType<MainTabScreenProps<K>>;
+}
+
+// Until a tab's screen lands, the tab shows its title.
+const titleOnly = (title: string) => makePendingScreen(title);
+
+/** The main tabs in order; the first shows at start. */
+export const TABS: { [K in keyof MainTabParamList]: TabEntry<K> } = {
+  HomeScreen: { label: '首页', icon: 'house', path: '', component: titleOnly('首页') },
+  PurchaseTicketsScreen: {
+    label: '购票',
+    icon: 'ticket',
+    path: 'tickets',
+    component: titleOnly('购票'),
+  },
+  MessageScreen: { label: '消息', icon: 'bell', path: 'messages', component: titleOnly('消息') },
+  MineScreen: { label: '我的', icon: 'user', path: 'me', component: titleOnly('我的') },
+};
+
+export const TAB_NAMES = Object.keys(TABS) as TabRouteName[];
