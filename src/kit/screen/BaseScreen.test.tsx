@@ -1,0 +1,205 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Provider } from 'react-redux';
+
+import { refRootNavigation, RootNavigation } from '@/shell/navigation/service';
+import type { MainTabParamList, RootStackParamList } from '@/shell/navigation/types';
+import { persistor, store, updateAuthTokenInfo } from '@/state/store';
+
+import { Text } from '../primitives/Text';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { BaseScreen } from './BaseScreen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+type FrameProps = ComponentProps<typeof BaseScreen>;
+/** What each test hands to the frame on its screens, by route. */
+let frames: Partial<Record<string, FrameProps>> = {};
+
+function Framed({ route }: { route: { name: string } }) {
+  return (
+    <BaseScreen {...frames[route.name]}>
+      <Text>{`内容:${route.name}`}</Text>
+    </BaseScreen>
+  );
+}
+
+const Plain = ({ route }: { route: { name: string } }) => <Text>{`页面:${route.name}`}</Text>;
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="HomeScreen" component={Framed} />
+      <Tabs.Screen name="MineScreen" component={Plain} />
+    </Tabs.Navigator>
+  );
+}
+
+async function renderApp() {
+  await render(
+    <Provider store={store}>
+      <ThemeProvider theme={{ colors: { primary: '#273270' } }}>
+        <NavigationContainer ref={refRootNavigation}>
+          <Stack.Navigator screenOptions={{ ...TransitionPresets.SlideFromRightIOS }}>
+            <Stack.Screen name="HOME" component={MainTabs} options={{ headerShown: false }} />
+            <Stack.Screen name="BanJiaScreen" component={Framed} />
+            <Stack.Screen name="LoginScreen" component={Plain} />
+            <Stack.Screen name="RegisterScreen" component={Plain} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>
+    </Provider>,
+  );
+}
+
+const bootstrapped = () =>
+  new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const off = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        off();
+        resolve();
+      }
+    });
+  });
+
+function deferred() {
+  let resolve: () => void = () => undefined;
+  let reject: (e: Error) => void = () => undefined;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const current = () => refRootNavigation.getCurrentRoute()?.name;
+
+beforeAll(bootstrapped);
+beforeEach(() => {
+  frames = {};
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  store.dispatch(updateAuthTokenInfo({}));
+  jest.restoreAllMocks();
+});
+
+describe('statuses', () => {
+  it('without onLoad goes through Loading to Success and shows the content', async () => {
+    await renderApp();
+    expect(await screen.findByText('内容:HomeScreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kit-loading')).toBeNull();
+  });
+
+  it('shows the loading layer over the content while onLoad runs', async () => {
+    const wait = deferred();
+    frames.HomeScreen = { onLoad: () => wait.promise };
+    await renderApp();
+    expect(await screen.findByTestId('kit-loading')).toBeOnTheScreen();
+    expect(screen.getByText('内容:HomeScreen')).toBeOnTheScreen();
+    await act(async () => wait.resolve());
+    expect(screen.queryByTestId('kit-loading')).toBeNull();
+  });
+
+  it('a failed load shows the retry view; 点击重试 loads again and shows the content', async () => {
+    const onLoad = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(undefined);
+    frames.HomeScreen = { onLoad };
+    await renderApp();
+    expect(await screen.findByText('加载出现了小问题~')).toBeOnTheScreen();
+    expect(screen.queryByText('内容:HomeScreen')).toBeNull();
+    await fireEvent.press(screen.getByTestId('kit-screen-retry'));
+    expect(await screen.findByText('内容:HomeScreen')).toBeOnTheScreen();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('an answer overtaken by a newer load does not decide the status', async () => {
+    const first = deferred();
+    const onLoad = jest.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce(undefined);
+    frames.HomeScreen = { onLoad, authRequired: true };
+    store.dispatch(updateAuthTokenInfo({ tokenValue: 'a' }));
+    await renderApp();
+    await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
+    await act(async () => store.dispatch(updateAuthTokenInfo({ tokenValue: 'b' })));
+    await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(2));
+    await act(async () => first.reject(new Error('late')));
+    expect(screen.queryByText('加载出现了小问题~')).toBeNull();
+    expect(screen.getByText('内容:HomeScreen')).toBeOnTheScreen();
+  });
+});
+
+describe('sign-in', () => {
+  it('without a token shows the prompt; 去登录 opens the sign-in route; signing in loads by itself', async () => {
+    const onLoad = jest.fn(async () => undefined);
+    frames.HomeScreen = { onLoad, authRequired: true };
+    await renderApp();
+    expect(await screen.findByText('欢迎使用！登录后可查看内容')).toBeOnTheScreen();
+    expect(onLoad).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('kit-screen-sign-in'));
+    expect(current()).toBe('LoginScreen');
+
+    await act(async () => store.dispatch(updateAuthTokenInfo({ tokenValue: 'gw-token' })));
+    await act(async () => RootNavigation.goBack());
+    expect(await screen.findByText('内容:HomeScreen')).toBeOnTheScreen();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('an empty tokenValue counts as signed out', async () => {
+    store.dispatch(updateAuthTokenInfo({ tokenValue: '' }));
+    frames.HomeScreen = { authRequired: true };
+    await renderApp();
+    expect(await screen.findByText('去登录')).toBeOnTheScreen();
+  });
+
+  it.each<[string, FrameProps, string]>([
+    ['the default route', {}, 'LoginScreen'],
+    ['the given authScreen', { authScreen: 'RegisterScreen' }, 'RegisterScreen'],
+  ])('forced redirect goes to %s instead of prompting', async (_name, extra, route) => {
+    const onLoad = jest.fn(async () => undefined);
+    frames.HomeScreen = { onLoad, authRequired: true, authForceRedirect: true, ...extra };
+    await renderApp();
+    await waitFor(() => expect(current()).toBe(route));
+    expect(screen.queryByText('欢迎使用！登录后可查看内容')).toBeNull();
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+});
+
+describe('focusRefresh', () => {
+  it('on a tab screen loads each time the tab gains focus', async () => {
+    const onLoad = jest.fn(async () => undefined);
+    frames.HomeScreen = { onLoad, focusRefresh: true, isMainTabScreen: true };
+    await renderApp();
+    await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
+    await act(async () => RootNavigation.navigate('MineScreen'));
+    expect(await screen.findByText('页面:MineScreen')).toBeOnTheScreen();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(async () => RootNavigation.navigate('HomeScreen'));
+    await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(2));
+  });
+
+  it('on a stack screen loads at the end of each showing transition, never of the closing one', async () => {
+    const onLoad = jest.fn(async () => undefined);
+    frames.BanJiaScreen = { onLoad, focusRefresh: true };
+    await renderApp();
+    await act(async () => RootNavigation.navigate('BanJiaScreen', { title: '城市共配' }));
+    // Not at once: only when the opening slide has ended.
+    expect(onLoad).not.toHaveBeenCalled();
+    await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
+
+    await act(async () => RootNavigation.goBack());
+    await waitFor(() => expect(current()).toBe('HomeScreen'));
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    await act(async () => RootNavigation.navigate('BanJiaScreen', { title: '城市共配' }));
+    await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(2));
+  });
+});

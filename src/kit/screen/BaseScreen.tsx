@@ -1,0 +1,110 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StatusBar, View, type StatusBarStyle } from 'react-native';
+
+import { RootNavigation } from '@/shell/navigation/service';
+import type { RootRouteName } from '@/shell/navigation/types';
+import { useAppSelector } from '@/state/store';
+
+import { Loading } from '../feedback/Loading';
+import { useTheme } from '../theme/ThemeProvider';
+import { LoadStatus } from './loadStatus';
+import { RetryView, SignInPrompt } from './StatusViews';
+
+export interface BaseScreenProps {
+  /** The screen's load; keep it stable (useCallback), a new one loads again. */
+  onLoad?: () => Promise<unknown>;
+  /** Load on focus (tab screens) or at the end of each opening transition, not at once. */
+  focusRefresh?: boolean;
+  customHeader?: ReactNode;
+  statusBarStyle?: StatusBarStyle;
+  authRequired?: boolean;
+  authForceRedirect?: boolean;
+  authScreen?: RootRouteName;
+  isMainTabScreen?: boolean;
+  children?: ReactNode;
+}
+
+/** True when the load ended well (or there is none). */
+async function runLoad(onLoad: (() => Promise<unknown>) | undefined): Promise<boolean> {
+  try {
+    await onLoad?.();
+    return true;
+  } catch (error) {
+    console.log('BaseScreen onLoad failed', error);
+    return false;
+  }
+}
+
+export function BaseScreen({
+  onLoad,
+  focusRefresh = false,
+  customHeader,
+  statusBarStyle = 'light-content',
+  authRequired = false,
+  authForceRedirect = false,
+  authScreen = 'LoginScreen',
+  isMainTabScreen = false,
+  children,
+}: BaseScreenProps) {
+  const { colors } = useTheme();
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const token = useAppSelector((s) => s.auth.authTokenInfo?.tokenValue);
+  const [status, setStatus] = useState(LoadStatus.INIT);
+  // Only the latest load may set the status; one overtaken by a newer load, or by unmounting, is ignored.
+  const ticket = useRef(0);
+
+  const load = useCallback(() => {
+    const mine = ++ticket.current;
+    const current = () => mine === ticket.current;
+    // Status changes wait a microtask, so none happens inside the effect that starts a load.
+    return Promise.resolve().then(async () => {
+      if (!current()) return;
+      if (authRequired && !token) {
+        if (authForceRedirect) RootNavigation.navigate(authScreen);
+        else setStatus(LoadStatus.NoAuth);
+        return;
+      }
+      setStatus(LoadStatus.Loading);
+      const loaded = await runLoad(onLoad);
+      if (current()) setStatus(loaded ? LoadStatus.Success : LoadStatus.Failed);
+    });
+  }, [authRequired, authForceRedirect, authScreen, onLoad, token]);
+
+  useEffect(() => {
+    if (focusRefresh) return;
+    void load();
+  }, [focusRefresh, load]);
+
+  useEffect(() => {
+    if (!focusRefresh) return;
+    if (isMainTabScreen) return navigation.addListener('focus', () => void load());
+    return navigation.addListener('transitionEnd', (e) => {
+      if (!e.data.closing) void load();
+    });
+  }, [focusRefresh, isMainTabScreen, navigation, load]);
+
+  useEffect(
+    () => () => {
+      ticket.current += 1;
+    },
+    [],
+  );
+
+  let body = children;
+  if (status === LoadStatus.Failed) body = <RetryView onRetry={() => void load()} />;
+  if (status === LoadStatus.NoAuth)
+    body = <SignInPrompt onSignIn={() => RootNavigation.navigate(authScreen)} />;
+
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.background }}>
+      <StatusBar translucent backgroundColor="transparent" barStyle={statusBarStyle} />
+      {customHeader}
+      <View style={{ flex: 1 }}>
+        {body}
+        <Loading visible={status === LoadStatus.Loading} />
+      </View>
+    </View>
+  );
+}
