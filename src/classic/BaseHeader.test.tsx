@@ -1,0 +1,127 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Text } from 'react-native';
+
+import { colors } from '@/kit/theme/colors';
+import { refRootNavigation } from '@/shell/navigation/service';
+import type { RootStackParamList } from '@/shell/navigation/types';
+
+import { BaseHeader } from './BaseHeader';
+import { appBarHeight } from './Header';
+import { StatusBarHeight } from './utils/scale';
+
+// A phone 390 wide, as in the browser roads.
+jest.mock('@/utils/device', () => ({
+  ...jest.requireActual('@/utils/device'),
+  SCREEN_WIDTH: 390,
+  WINDOW_WIDTH: 390,
+}));
+
+const BANNER = 'http://127.0.0.1/banner.png';
+
+function measureAs(result: Promise<{ width: number; height: number }>) {
+  return jest.spyOn(Image, 'getSize').mockImplementation(() => result);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('banner header', () => {
+  test('a 1000 × 200 banner on a 390-wide screen is 78 high once measured', async () => {
+    let answer: (size: { width: number; height: number }) => void = () => {};
+    const getSize = measureAs(new Promise((resolve) => (answer = resolve)));
+    await render(
+      <BaseHeader type="image" imageSource={BANNER} imageOptions={{ height: 70, bottom: 15 }} />,
+    );
+    const banner = screen.getByTestId('base-header-banner');
+    expect(getSize).toHaveBeenCalledWith(BANNER);
+    expect(banner).toHaveStyle({ height: 70, bottom: 15, width: 390 });
+    await act(async () => answer({ width: 1000, height: 200 }));
+    expect(banner).toHaveStyle({ height: 78 });
+  });
+
+  test('a failed measurement is logged and keeps the given height', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    measureAs(Promise.reject(new Error('404')));
+    await render(
+      <BaseHeader type="image" imageSource={{ uri: BANNER }} imageOptions={{ height: 70 }} />,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('base-header-banner')).toHaveStyle({ height: 70 });
+    expect(log).toHaveBeenCalledWith('图片加载失败', expect.any(Error));
+  });
+
+  test('an image shipped with the app is measured at once', async () => {
+    jest
+      .spyOn(Image, 'resolveAssetSource')
+      .mockReturnValue({ width: 750, height: 300, uri: 'x', scale: 1 });
+    await render(<BaseHeader type="image" imageSource={7} />);
+    expect(screen.getByTestId('base-header-banner')).toHaveStyle({ height: 156 });
+  });
+
+  test.each([
+    ['image without a source', { type: 'image' }],
+    ['an unknown type', { type: 'banner', title: '标题' }],
+  ])('%s draws nothing', async (_name, props) => {
+    await render(<BaseHeader {...props} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('title bar', () => {
+  test.each([
+    ['left', 'left'],
+    ['right', 'right'],
+    [undefined, 'center'],
+  ] as const)('align %p places the title %s', async (align, textAlign) => {
+    await render(<BaseHeader title="平台入驻" titleOptions={{ align }} />);
+    expect(screen.getByText('平台入驻')).toHaveStyle({ textAlign, fontSize: 18, color: '#1A1A1A' });
+    expect(screen.getByText('关闭')).toHaveStyle({ fontSize: 14, color: 'white' });
+  });
+
+  test('colour names resolve through the theme', async () => {
+    await render(
+      <BaseHeader type="content" title="标题" bgColor="primary" titleOptions={{ color: 'white' }}>
+        <Text>内容</Text>
+      </BaseHeader>,
+    );
+    expect(screen.getByText('标题')).toHaveStyle({ color: colors.white });
+    expect(screen.getByTestId('base-header-content')).toHaveStyle({
+      backgroundColor: '#233DFF', // the default theme's primary: no provider here
+      width: 390,
+      height: StatusBarHeight() + appBarHeight,
+    });
+    expect(screen.getByText('内容')).toBeOnTheScreen();
+  });
+
+  test('"关闭" calls onClose when given', async () => {
+    const onClose = jest.fn();
+    await render(<BaseHeader title="标题" onClose={onClose} />);
+    await fireEvent.press(screen.getByText('关闭'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('by default "关闭" closes the screen on top, and does nothing on the first one', async () => {
+    const Stack = createStackNavigator<RootStackParamList>();
+    const Platform = () => <BaseHeader title="平台入驻" />;
+    await render(
+      <NavigationContainer ref={refRootNavigation}>
+        <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+          <Stack.Screen name="HOME" component={Platform} />
+          <Stack.Screen name="RIMOPlatformScreen" component={Platform} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await fireEvent.press(screen.getByText('关闭'));
+    expect(refRootNavigation.getCurrentRoute()?.name).toBe('HOME');
+
+    await act(async () =>
+      refRootNavigation.navigate('RIMOPlatformScreen', { uri: 'http://127.0.0.1/' }),
+    );
+    expect(refRootNavigation.getCurrentRoute()?.name).toBe('RIMOPlatformScreen');
+    const closes = screen.getAllByText('关闭');
+    await fireEvent.press(closes[closes.length - 1]!);
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(refRootNavigation.getCurrentRoute()?.name).toBe('HOME');
+  });
+});
