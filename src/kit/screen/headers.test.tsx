@@ -12,6 +12,10 @@ jest.mock('@/utils/device', () => ({
   SCREEN_WIDTH: 390,
 }));
 
+type GetSize = jest.Mock<Promise<{ width: number; height: number }>, [string]>;
+// `Image.getSize` is overloaded; spy on its promise form.
+const spyGetSize = () => jest.spyOn(Image, 'getSize') as unknown as GetSize;
+
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -57,7 +61,7 @@ describe('useImageSize', () => {
 
 describe('BaseHeader', () => {
   it('image: a 1000 × 200 banner on a 390-wide screen is 78 high', async () => {
-    jest.spyOn(Image, 'getSize').mockResolvedValue({ width: 1000, height: 200 });
+    spyGetSize().mockResolvedValue({ width: 1000, height: 200 });
     await renderInApp(
       <BaseHeader
         type="image"
