@@ -29,8 +29,8 @@ function ConsentOverlay() {
         <Text size={18} weight="600" mb={12} style={styles.centred}>
           {`欢迎使用${APP_NAME}`}
         </Text>
-        <Text lh={22} mb={8}>{`亲爱的用户，感谢使用${APP_NAME}！`}</Text>
-        <Text lh={22} mb={8}>
+        <Text lh={1.6} mb={8}>{`亲爱的用户，感谢使用${APP_NAME}！`}</Text>
+        <Text lh={1.6} mb={8}>
           {`在您使用${APP_NAME}提供的产品和服务前，请您务必充分、仔细地阅读${APP_NAME}的`}
           <Text
             color="primary"
