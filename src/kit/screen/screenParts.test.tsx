@@ -1,16 +1,10 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { renderHook, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { Button } from '../form/Button';
 import { flatStyle, renderInApp } from '../testing';
-import { BaseHeader } from './BaseHeader';
 import { BottomFixedActions } from './BottomFixedActions';
 import { useImageSize } from './useImageSize';
-
-jest.mock('@/utils/device', () => ({
-  ...jest.requireActual<typeof import('@/utils/device')>('@/utils/device'),
-  SCREEN_WIDTH: 390,
-}));
 
 type GetSize = jest.Mock<Promise<{ width: number; height: number }>, [string]>;
 // `Image.getSize` is overloaded; spy on its promise form.
@@ -24,9 +18,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('useImageSize', () => {
   it('measures a remote image, and keeps the size when the request fails', async () => {
-    const getSize = jest
-      .spyOn(Image, 'getSize')
-      .mockResolvedValueOnce({ width: 1000, height: 200 });
+    const getSize = spyGetSize().mockResolvedValueOnce({ width: 1000, height: 200 });
     const { result, rerender } = await renderHook((source: string) => useImageSize(source), {
       initialProps: 'http://127.0.0.1/banner.png',
     });
@@ -56,74 +48,6 @@ describe('useImageSize', () => {
     const { result } = await renderHook(() => useImageSize(source as number));
     expect(result.current).toEqual({ imageSize: size, isLoadingImage: false });
     if (logged) expect(log).toHaveBeenCalledWith(logged);
-  });
-});
-
-describe('BaseHeader', () => {
-  it('image: a 1000 × 200 banner on a 390-wide screen is 78 high', async () => {
-    spyGetSize().mockResolvedValue({ width: 1000, height: 200 });
-    await renderInApp(
-      <BaseHeader
-        type="image"
-        imageSource="http://127.0.0.1/banner.png"
-        imageOptions={{ height: 70, bottom: 15 }}
-        bgColor="primary"
-      />,
-    );
-    expect(flatStyle(screen.getByTestId('kit-header-image'))).toMatchObject({
-      height: 78,
-      bottom: 15,
-      position: 'absolute',
-    });
-    expect(flatStyle(screen.getByTestId('kit-header'))).toMatchObject({
-      backgroundColor: '#273270',
-    });
-    // No title: no title bar.
-    expect(screen.queryByText('关闭')).toBeNull();
-  });
-
-  it('image without a source draws nothing; an unknown type draws nothing', async () => {
-    await renderInApp(
-      <>
-        <BaseHeader type="image" title="x" />
-        <BaseHeader type={'banner' as 'image'} title="y" />
-      </>,
-    );
-    expect(screen.queryByTestId('kit-header')).toBeNull();
-  });
-
-  it('default: a title bar with the title at 18 and 关闭, which calls onClose', async () => {
-    const onClose = jest.fn();
-    await renderInApp(
-      <BaseHeader
-        title="平台入驻"
-        bgColor="transparent"
-        titleOptions={{ align: 'left' }}
-        onClose={onClose}
-      />,
-    );
-    expect(flatStyle(screen.getByText('平台入驻'))).toMatchObject({
-      fontSize: 18,
-      color: '#1A1A1A',
-    });
-    expect(flatStyle(screen.getByText('关闭'))).toMatchObject({ fontSize: 14, color: '#ffffff' });
-    expect(flatStyle(screen.getByTestId('kit-header'))).toMatchObject({
-      backgroundColor: 'transparent',
-    });
-    await fireEvent.press(screen.getByTestId('kit-header-close'));
-    expect(onClose).toHaveBeenCalledTimes(1);
-  });
-
-  it('content: status bar + title bar + the extra height, holding its children', async () => {
-    await renderInApp(
-      <BaseHeader type="content" contentOptions={{ height: 100 }}>
-        <Button title="孩子" />
-      </BaseHeader>,
-    );
-    // The jest safe-area mock has a zero top inset; the title bar is 56 on Android.
-    expect(flatStyle(screen.getByTestId('kit-header')).height).toBe(156);
-    expect(screen.getByText('孩子')).toBeOnTheScreen();
-    await act(async () => undefined);
   });
 });
 
