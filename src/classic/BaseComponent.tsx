@@ -66,7 +66,7 @@ export class BaseComponent<
   MarginHorizontal = 0;
 
   /** Set once the screen has been removed; later state changes are dropped. */
-  protected removed = false;
+  private removed = false;
   private unsubscribes: (() => void)[] = [];
 
   constructor(props: P) {
