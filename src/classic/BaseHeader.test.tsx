@@ -8,8 +8,6 @@ import { refRootNavigation } from '@/shell/navigation/service';
 import type { RootStackParamList } from '@/shell/navigation/types';
 
 import { BaseHeader } from './BaseHeader';
-import { appBarHeight } from './Header';
-import { StatusBarHeight } from './utils/scale';
 
 // A phone 390 wide, as in the browser roads.
 jest.mock('@/utils/device', () => ({
@@ -49,6 +47,7 @@ describe('banner header', () => {
     await act(async () => {});
     expect(screen.getByTestId('base-header-banner')).toHaveStyle({ height: 70 });
     expect(log).toHaveBeenCalledWith('图片加载失败', expect.any(Error));
+    log.mockRestore();
   });
 
   test('an image shipped with the app is measured at once', async () => {
@@ -76,7 +75,7 @@ describe('title bar', () => {
   ] as const)('align %p places the title %s', async (align, textAlign) => {
     await render(<BaseHeader title="平台入驻" titleOptions={{ align }} />);
     expect(screen.getByText('平台入驻')).toHaveStyle({ textAlign, fontSize: 18, color: '#1A1A1A' });
-    expect(screen.getByText('关闭')).toHaveStyle({ fontSize: 14, color: 'white' });
+    expect(screen.getByText('关闭')).toHaveStyle({ fontSize: 14, color: colors.white });
   });
 
   test('colour names resolve through the theme', async () => {
@@ -89,7 +88,7 @@ describe('title bar', () => {
     expect(screen.getByTestId('base-header-content')).toHaveStyle({
       backgroundColor: '#233DFF', // the default theme's primary: no provider here
       width: 390,
-      height: StatusBarHeight() + appBarHeight,
+      height: 56, // no top inset here, and the Android title bar
     });
     expect(screen.getByText('内容')).toBeOnTheScreen();
   });

@@ -1,16 +1,16 @@
 // Header for screens in the screen frame: a title bar, a banner image header or a taller
 // content header.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/kit/primitives/Text';
+import { useImageSize } from '@/kit/screen/useImageSize';
+import { useLayout } from '@/kit/screen/useLayout';
 import type { KitColor } from '@/kit/theme/colorValue';
 import { useColor } from '@/kit/theme/ThemeProvider';
 import { RootNavigation, refRootNavigation } from '@/shell/navigation/service';
 import { SCREEN_WIDTH, WINDOW_WIDTH } from '@/utils/device';
-
-import { appBarHeight } from './Header';
-import { StatusBarHeight } from './utils/scale';
 
 export type BannerSource = number | string | { uri: string };
 
@@ -31,51 +31,16 @@ function closeTopScreen() {
   if (refRootNavigation.isReady() && refRootNavigation.canGoBack()) RootNavigation.goBack();
 }
 
-type Size = { width: number; height: number };
-
-/** Banner height: kept at `fallback` until the image is measured, then full-width proportional. */
-function useBannerHeight(source: BannerSource | undefined, fallback: number): number {
-  const asset = typeof source === 'number' ? source : undefined;
-  const uri = typeof source === 'string' ? source : typeof source === 'object' ? source.uri : '';
-  const assetSize = useMemo(
-    () => (asset === undefined ? null : Image.resolveAssetSource(asset)),
-    [asset],
-  );
-  const [measured, setMeasured] = useState<Size | null>(null);
-
-  useEffect(() => {
-    if (source === undefined || asset !== undefined) return;
-    if (!uri) {
-      console.log('错误的图片', source);
-      return;
-    }
-    let current = true;
-    Image.getSize(uri).then(
-      (size) => current && setMeasured(size),
-      (error: unknown) => console.log('图片加载失败', error),
-    );
-    return () => {
-      current = false;
-    };
-    // `source` may be a new record on every draw; its address is what matters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri, asset]);
-
-  const size = assetSize ?? measured;
-  return size && size.width > 0 ? (size.height / size.width) * SCREEN_WIDTH : fallback;
-}
-
 function TitleBar({ title, titleOptions, onClose }: BaseHeaderProps) {
-  const { convertColor } = useColor();
+  const { navigationBarHeight } = useLayout();
   const align = titleOptions?.align;
   const textAlign = align === 'left' || align === 'right' ? align : 'center';
   return (
-    <View style={styles.titleBar}>
+    <View style={[styles.titleBar, { height: navigationBarHeight }]}>
       <Text
-        style={[
-          styles.title,
-          { textAlign, color: convertColor(titleOptions?.color ?? 'textPrimary') },
-        ]}
+        size={18}
+        color={titleOptions?.color ?? 'textPrimary'}
+        style={{ textAlign }}
         numberOfLines={1}
       >
         {title}
@@ -85,7 +50,9 @@ function TitleBar({ title, titleOptions, onClose }: BaseHeaderProps) {
         style={styles.close}
         onPress={onClose ?? closeTopScreen}
       >
-        <Text style={styles.closeText}>关闭</Text>
+        <Text size={14} color="white">
+          关闭
+        </Text>
       </TouchableOpacity>
     </View>
   );
@@ -109,12 +76,17 @@ function SafeEdges({ style, children }: { style?: ViewStyle; children: ReactNode
 export function BaseHeader(props: BaseHeaderProps) {
   const { type = 'default', title, imageSource, imageOptions, contentOptions, children } = props;
   const { convertColor } = useColor();
+  const { statusBarHeight, navigationBarHeight } = useLayout();
+  const { imageSize, isLoadingImage } = useImageSize(type === 'image' ? imageSource : undefined);
   const backgroundColor = convertColor(props.bgColor ?? 'white');
-  const imageHeight = useBannerHeight(
-    type === 'image' ? imageSource : undefined,
-    imageOptions?.height ?? 0,
-  );
-  const barsHeight = StatusBarHeight() + appBarHeight;
+  const barsHeight = statusBarHeight + navigationBarHeight;
+
+  // Full width at the banner's own proportions once measured.
+  const imageHeight =
+    !isLoadingImage && imageSize.width > 0
+      ? (imageSize.height / imageSize.width) * SCREEN_WIDTH
+      : (imageOptions?.height ?? 0);
+
   const inner = (
     <SafeEdges style={styles.cover}>
       {title !== undefined && <TitleBar {...props} />}
@@ -170,9 +142,7 @@ export function BaseHeader(props: BaseHeaderProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  titleBar: { height: appBarHeight, paddingHorizontal: 16, justifyContent: 'center' },
-  title: { fontSize: 18 },
+  titleBar: { paddingHorizontal: 16, justifyContent: 'center' },
   close: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
-  closeText: { fontSize: 14, color: 'white' },
   banner: { position: 'absolute', left: 0, width: WINDOW_WIDTH },
 });
