@@ -6,7 +6,18 @@ import { after, before, describe, it } from 'node:test';
 
 import { settings } from '../../app.config';
 import { readSettings } from './config';
-import { call, start, type Running } from './testkit';
+import {
+  bearer,
+  call,
+  login,
+  O_PREFIX,
+  satoken,
+  signUp,
+  start,
+  T_PREFIX,
+  type Answer,
+  type Running,
+} from './testkit';
 
 describe('web build and pages', () => {
   let web: string;
@@ -117,5 +128,78 @@ describe('settings', () => {
     assert.equal(o.server.clientSecret, 'OtherSecret12345');
     assert.deepEqual(o.server.corsOrigins, ['http://192.168.1.5:8081', 'http://a.test']);
     assert.throws(() => readSettings({ VANTREL_GATEWAY_PORT: 'x' }));
+  });
+});
+
+describe('persistence', () => {
+  it('keeps accounts, orders and read marks across a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vantrel-db-'));
+    const dbPath = join(dir, 'gateway.sqlite');
+    const secret = settings.oauthClientSecret;
+    try {
+      const first = await start({ dbPath });
+      const { phone, password, token } = await signUp(first.base, secret);
+      const saved = await call<Answer<number>>(
+        first.base,
+        'POST',
+        `${O_PREFIX}/customer-client/order/save-or-update`,
+        {
+          json: {
+            startAddress: 'A',
+            endAddress: 'B',
+            outFloor: 1,
+            inFloor: 2,
+            movingTime: '2025-07-01 08:00',
+          },
+          headers: satoken(token),
+        },
+      );
+      await call(first.base, 'GET', `${T_PREFIX}transportation-app-service/notification/read/1`, {
+        headers: bearer(token),
+      });
+      const before = await call<Answer<number>>(
+        first.base,
+        'GET',
+        `${T_PREFIX}transportation-app-service/notification/unread-count`,
+        {
+          headers: bearer(token),
+        },
+      );
+      await first.close();
+
+      const second = await start({ dbPath });
+      try {
+        const order = await call<Answer<{ startAddress: string }>>(
+          second.base,
+          'GET',
+          `${O_PREFIX}/customer-client/order/get-by-id`,
+          {
+            query: { id: String(saved.body.data) },
+            headers: satoken(token),
+          },
+        );
+        assert.equal(order.body.data.startAddress, 'A', 'the old token and the order survived');
+        const after = await call<Answer<number>>(
+          second.base,
+          'GET',
+          `${T_PREFIX}transportation-app-service/notification/unread-count`,
+          {
+            headers: bearer(token),
+          },
+        );
+        assert.equal(after.body.data, before.body.data);
+        await login(second.base, phone, password, secret);
+        const news = await call<Answer<{ total: number }>>(
+          second.base,
+          'GET',
+          `${T_PREFIX}transportation-app-service/news/list`,
+        );
+        assert.equal(news.body.data.total, 25, 'seeded once, not twice');
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -17,6 +17,7 @@ import { accountRoutes } from './transport/accounts';
 import { busRoutes } from './transport/bus';
 import { contentRoutes } from './transport/content';
 import { notificationRoutes } from './transport/notifications';
+import { Faults } from './dev/faults';
 import { devRoutes } from './dev/routes';
 
 export interface ServerOptions {
@@ -64,6 +65,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installJsonParser(app);
   installErrorHandler(app);
   installCors(app, options.corsOrigins ?? []);
+  const faults = new Faults();
+  faults.install(app);
 
   app.register(
     async (scope) => {
@@ -82,7 +85,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   );
   app.register(
     async (scope) => {
-      devRoutes(scope, ctx);
+      devRoutes(scope, ctx, faults);
     },
     { prefix: '/__dev' },
   );

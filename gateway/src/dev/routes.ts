@@ -4,10 +4,11 @@ import { Users } from '../auth/users';
 import type { Ctx } from '../context';
 import { ok, refuse } from '../http/envelope';
 import { asFields, bodyFields, phoneText } from '../http/validate';
+import { readFault, type Faults } from './faults';
 import { devAllowed } from './guard';
 
 /** Aids for the end-to-end tests, under "/__dev". */
-export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults): void {
   const users = new Users(ctx.db, ctx.now);
 
   // The SMS stand-in: the latest live code sent to a phone.
@@ -31,5 +32,24 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = users.findByPhone(phone);
     if (!user) return refuse(404, '账号不存在');
     return ok({ expired: ctx.tokens.expireAllOf(user.id) });
+  });
+
+  // Fault injection: the next `count` requests to `path` misbehave as `kind` says.
+  app.post('/faults', async (request, reply) => {
+    if (!devAllowed(ctx.dev, request, reply)) return reply;
+    const { path, fault } = readFault(bodyFields(request.body));
+    faults.set(path, fault);
+    return ok({ path, ...fault });
+  });
+
+  app.get('/faults', async (request, reply) => {
+    if (!devAllowed(ctx.dev, request, reply)) return reply;
+    return ok(faults.list());
+  });
+
+  app.delete('/faults', async (request, reply) => {
+    if (!devAllowed(ctx.dev, request, reply)) return reply;
+    faults.clear();
+    return ok(null);
   });
 }
