@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+// Each test loads the whole app afresh; a cold transform cache makes the first one slow.
+jest.setTimeout(30_000);
+
 type Rtl = typeof import('@testing-library/react-native/pure');
 // Each test is a new process: the renderer must come from the same fresh modules as the app.
 let rtl: Rtl | undefined;
