@@ -22,7 +22,7 @@ export interface RouteSpec {
 // Route names are checked by the types above; the container takes them untyped here
 // because tab names are also accepted directly.
 function navigateTo(name: AnyRouteName, params?: Params) {
-  refRootNavigation.dispatch(CommonActions.navigate({ name, params }));
+  refRootNavigation.dispatch(CommonActions.navigate(name, params));
 }
 
 /** Navigation by route name for code that is not a screen. Before the container is ready, every operation does nothing. */
