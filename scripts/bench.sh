@@ -4,4 +4,4 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/install.sh --browser
 npx tsx scripts/bench.ts
-if [ -f gateway/bench/run.ts ]; then npx tsx gateway/bench/run.ts; fi
+npx tsx gateway/bench/run.ts

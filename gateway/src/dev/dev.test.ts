@@ -106,8 +106,8 @@ describe('fault injection', () => {
       ],
     ];
     const url = `${srv.base}${NEWS}?current=1&pageSize=3`;
-    for (const [name, spec, check] of cases) {
-      assert.equal((await inject(NEWS, { ...spec, count: 2 })).body.code, 200, name);
+    for (const [name, fault, check] of cases) {
+      assert.equal((await inject(NEWS, { ...fault, count: 2 })).body.code, 200, name);
       for (let i = 0; i < 2; i++) {
         const outcome = await fetch(url, { signal: AbortSignal.timeout(150) }).catch(
           (e: Error) => e,
@@ -162,9 +162,9 @@ describe('fault injection', () => {
       { path: '/x', kind: 'drop', count: 0 },
       { kind: 'drop' },
     ];
-    for (const spec of bad) {
-      const res = await call(srv.base, 'POST', '/__dev/faults', { json: spec });
-      assert.equal(res.status, 400, JSON.stringify(spec));
+    for (const fault of bad) {
+      const res = await call(srv.base, 'POST', '/__dev/faults', { json: fault });
+      assert.equal(res.status, 400, JSON.stringify(fault));
     }
   });
 

@@ -81,6 +81,13 @@ export function busRoutes(app: FastifyInstance, ctx: Ctx): void {
   const lines = loadLines(ctx.db);
   const byId = new Map(lines.map((l) => [l.id, l]));
   const stops = [...new Map(lines.flatMap((l) => l.stops).map((s) => [s.id, s])).values()];
+  // Which line directions leave from each stop; a line does not leave from its last stop.
+  const departures = new Map<number, { line: Line; index: number }[]>();
+  for (const line of lines) {
+    line.stops.slice(0, -1).forEach((stop, index) => {
+      departures.set(stop.id, [...(departures.get(stop.id) ?? []), { line, index }]);
+    });
+  }
   const testingPage = ctx.db.prepare(
     `SELECT id, name, area, address, telephone, business_hours AS businessHours, longitude, latitude
      FROM testing_stations ORDER BY id LIMIT ? OFFSET ?`,
@@ -119,11 +126,9 @@ export function busRoutes(app: FastifyInstance, ctx: Ctx): void {
         longitude: stop.longitude,
         latitude: stop.latitude,
         distance: Math.round(distance),
-        // A line does not leave from its last stop; its other direction does.
-        busLineList: lines.flatMap((line) => {
-          const index = line.stops.findIndex((s) => s.id === stop.id);
-          return index === -1 || index === line.stops.length - 1 ? [] : [lineAtStop(line, index)];
-        }),
+        busLineList: (departures.get(stop.id) ?? []).map(({ line, index }) =>
+          lineAtStop(line, index),
+        ),
       })),
     );
   });

@@ -1,0 +1,166 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { Agent, request } from 'node:http';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { settings } from '../../app.config';
+
+// Prints median and 99th-percentile latency of three endpoints under 50 concurrent
+// keep-alive clients on loopback. It measures; it asserts nothing.
+
+const CLIENTS = 50;
+const SECONDS = Number(process.env.VANTREL_BENCH_SECONDS ?? '10');
+const WARM_UP_MS = 1000;
+
+interface Target {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+function startServer(): Promise<{ child: ChildProcess; port: number }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'server.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout! });
+    lines.once('line', (line) => {
+      const { port } = JSON.parse(line) as { port: number };
+      resolve({ child, port });
+    });
+    child.once('exit', (code) => reject(new Error(`bench server exited with ${String(code)}`)));
+  });
+}
+
+function send(agent: Agent, port: number, t: Target): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, agent, method: t.method, path: t.path, headers: t.headers },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (body += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(t.body);
+  });
+}
+
+async function signIn(agent: Agent, port: number): Promise<string> {
+  const phone = '13912345678';
+  const password = 'bench-password';
+  await send(agent, port, {
+    name: 'register',
+    method: 'POST',
+    path: '/transportation-gateway/auth/app-user/register-account-password',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: phone, phone, password, captcha: '' }),
+  });
+  const query = new URLSearchParams({
+    client_id: 'app',
+    client_secret: settings.oauthClientSecret,
+    grant_type: 'app-account-password',
+    username: phone,
+    password,
+  });
+  const res = await send(agent, port, {
+    name: 'token',
+    method: 'GET',
+    path: `/transportation-gateway/auth/oauth/token?${query.toString()}`,
+  });
+  const token = (JSON.parse(res.body) as { access_token?: string }).access_token;
+  if (!token) throw new Error('bench sign-in failed');
+  return token;
+}
+
+async function measure(agent: Agent, port: number, t: Target) {
+  const latencies: number[] = [];
+  let errors = 0;
+  const warmEnd = Date.now() + WARM_UP_MS;
+  const end = warmEnd + SECONDS * 1000;
+  const client = async () => {
+    while (Date.now() < end) {
+      const started = process.hrtime.bigint();
+      try {
+        const res = await send(agent, port, t);
+        if (res.status !== 200 || !res.body.includes('"code":200')) errors += 1;
+      } catch {
+        errors += 1;
+      }
+      if (Date.now() > warmEnd) latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
+    }
+  };
+  await Promise.all(Array.from({ length: CLIENTS }, client));
+  latencies.sort((a, b) => a - b);
+  const at = (q: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;
+  return { requests: latencies.length, errors, median: at(0.5), p99: at(0.99) };
+}
+
+async function main(): Promise<void> {
+  const { child, port } = await startServer();
+  const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
+  try {
+    const token = await signIn(agent, port);
+    const order = JSON.stringify({
+      startAddress: '澜湖区梧桐街36号 梧桐里小区',
+      startAddressDetail: '3号楼2单元502',
+      outFloor: 5,
+      outFloorHasElevator: 0,
+      outFloorAmount: 100,
+      endAddress: '望海区海景路8号 望海大厦',
+      endAddressDetail: '12层1203',
+      inFloor: 12,
+      inFloorHasElevator: 1,
+      inFloorAmount: 0,
+      movingTime: '2025-06-01 09:30',
+      hasWorker: 0,
+      isPlatformAssigned: 1,
+      status: 'DRAFT',
+      category: 'MOVING',
+      basicAmount: 100,
+    });
+    const targets: Target[] = [
+      {
+        name: 'news list',
+        method: 'GET',
+        path: '/transportation-gateway/transportation-app-service/news/list?current=1&pageSize=10&categoryId=1',
+      },
+      {
+        name: 'nearby stops',
+        method: 'GET',
+        path: '/transportation-gateway/transportation-app-service/real-time-bus/nearby?latitude=39.1&longitude=117.2',
+      },
+      {
+        name: 'order save',
+        method: 'POST',
+        path: '/kova-rimo-gateway/kova-rimo-app-service/customer-client/order/save-or-update',
+        headers: { 'content-type': 'application/json', 'kova-rimo-satoken': `Bearer ${token}` },
+        body: order,
+      },
+    ];
+    console.log(
+      `gateway benchmark: ${CLIENTS} keep-alive clients, ${SECONDS} s per endpoint, 127.0.0.1`,
+    );
+    for (const t of targets) {
+      const r = await measure(agent, port, t);
+      console.log(
+        `${t.name.padEnd(14)} median ${r.median.toFixed(2)} ms  p99 ${r.p99.toFixed(2)} ms  ` +
+          `(${r.requests} requests, ${(r.requests / SECONDS).toFixed(0)}/s, ${r.errors} errors)`,
+      );
+    }
+  } finally {
+    agent.destroy();
+    child.kill('SIGTERM');
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});
