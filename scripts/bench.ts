@@ -81,6 +81,16 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)]!;
 };
 
+// Page-side code as text: tsx would wrap a function with a helper the page lacks.
+// The paint entry can land after the text is found; wait for it (bounded).
+const PAINT_ENTRY = `new Promise((resolve) => {
+  new PerformanceObserver((l) => {
+    const e = l.getEntries().find((x) => x.name === 'first-contentful-paint');
+    if (e) resolve(e.startTime);
+  }).observe({ type: 'paint', buffered: true });
+  setTimeout(() => resolve(NaN), 5000);
+})`;
+
 async function paintTimes(dir: string, text: string, cpuRate: number) {
   const server = await serveStatic(dir);
   const browser = await launchBrowser();
@@ -94,22 +104,9 @@ async function paintTimes(dir: string, text: string, cpuRate: number) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
       await page.goto(server.url, { waitUntil: 'commit' });
       await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
-      const shown = await page.evaluate(() => performance.now());
+      const shown = (await page.evaluate('performance.now()')) as number;
       // The paint entry can land after the text is found; wait for it (bounded).
-      const paint = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const done = (list: PerformanceEntryList) => {
-              const e = list.find((x) => x.name === 'first-contentful-paint');
-              if (e) resolve(e.startTime);
-            };
-            new PerformanceObserver((l) => done(l.getEntries())).observe({
-              type: 'paint',
-              buffered: true,
-            });
-            setTimeout(() => resolve(NaN), 5000);
-          }),
-      );
+      const paint = (await page.evaluate(PAINT_ENTRY)) as number;
       fcp.push(paint);
       visible.push(shown);
       await context.close();
