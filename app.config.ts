@@ -49,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   ios: { bundleIdentifier: 'com.vantrel.app' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
   plugins: [
     'expo-secure-store',
     ['./plugins/withCleartextHosts', { hosts: cleartextHosts() }],
