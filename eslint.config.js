@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-web/*', 'dist-android/*', '.bench/*', '.expo/*', 'gateway/data/*'],
+    ignores: ['dist*/', '.bench/', '.expo/', 'gateway/data/', 'e2e/artifacts/', 'android/', 'ios/'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -50,6 +50,11 @@ test('consent: overlay over the home tab, the policy sheet, agreeing, and a relo
 
   await page.getByTestId('privacy-agree').click();
   await consent(page).waitFor({ state: 'detached' });
+  // The stored state is sealed: the browser's storage never holds it readable.
+  const record = await page.waitForFunction("localStorage.getItem('rimo-app-driver-redux-state')");
+  const stored = String(await record.jsonValue());
+  assert.match(stored, /^sealed1:/);
+  assert.doesNotMatch(stored, /hasAgreedPrivacyPolicy|authTokenInfo/);
   await page.reload();
   await page.getByTestId('tab-HomeScreen').waitFor();
   await page.waitForTimeout(500);
