@@ -49,7 +49,7 @@ describe('web build and pages', () => {
   it('falls back to index.html for app routes only', async () => {
     const cases: [string, string, number, RegExp][] = [
       ['GET', '/NewsInformationListScreen', 200, /text\/html/],
-      ['GET', '/home/deep/link?x=1', 200, /text\/html/],
+      ['GET', '/news/deep/link?x=1', 200, /text\/html/],
       ['GET', '/transportation-gateway/nope', 404, /json/],
       ['GET', '/kova-rimo-gateway/kova-rimo-app-service/nope', 404, /json/],
       ['GET', '/images/none.png', 404, /json/],

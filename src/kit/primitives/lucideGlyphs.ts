@@ -1,4 +1,5 @@
-import type { LucideIcon } from 'lucide-react-native';
+import type { ComponentProps } from 'react';
+
 import Bell from 'lucide-react-native/icons/bell';
 import Calendar from 'lucide-react-native/icons/calendar';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -8,6 +9,10 @@ import Search from 'lucide-react-native/icons/search';
 import Ticket from 'lucide-react-native/icons/ticket';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
+
+// Every glyph module has the same component type; take it from one of them.
+export type LucideIcon = typeof House;
+export type LucideProps = ComponentProps<LucideIcon>;
 
 /**
  * The glyphs the app draws, each imported on its own: the package root and its
