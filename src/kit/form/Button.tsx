@@ -8,11 +8,8 @@ import {
 } from 'react-native';
 
 import { Text } from '../primitives/Text';
-import {
-  MapViewShorthandPropsToStyle,
-  withoutViewShorthands,
-  type ViewShorthandProps,
-} from '../style/shorthands';
+import { withoutViewShorthands, type ViewShorthandProps } from '../style/shorthands';
+import { useViewLayers } from '../style/useViewLayers';
 import type { KitColor } from '../theme/colorValue';
 import { useColor } from '../theme/ThemeProvider';
 import { buttonSizeOf, buttonTypeLook, type ButtonSize, type ButtonType } from './buttonStyles';
@@ -34,7 +31,7 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'disabled'
   };
 
 export function Button(props: ButtonProps) {
-  const { convertColor, themeColors } = useColor();
+  const { convertColor } = useColor();
   const {
     title = '',
     type = 'default',
@@ -45,9 +42,9 @@ export function Button(props: ButtonProps) {
     icon,
     disabled = false,
     onPress,
-    style,
     ...rest
   } = withoutViewShorthands(props);
+  const layers = useViewLayers(props);
   const sizeRow = buttonSizeOf(size);
   const look = buttonTypeLook(type);
   const background = convertColor(props.bgColor ?? look.background);
@@ -67,8 +64,7 @@ export function Button(props: ButtonProps) {
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
       onPress={onPress}
       style={({ pressed }) => [
-        style,
-        MapViewShorthandPropsToStyle(props, themeColors),
+        ...layers,
         {
           flexDirection: 'row',
           alignItems: 'center',

@@ -3,11 +3,8 @@ import { ActivityIndicator, FlatList, RefreshControl, type FlatListProps } from 
 
 import { Text } from '../primitives/Text';
 import { VStack } from '../primitives/VStack';
-import {
-  MapViewShorthandPropsToStyle,
-  withoutViewShorthands,
-  type ViewShorthandProps,
-} from '../style/shorthands';
+import { withoutViewShorthands, type ViewShorthandProps } from '../style/shorthands';
+import { useViewLayers } from '../style/useViewLayers';
 import { useTheme } from '../theme/ThemeProvider';
 import { usePagedData, type FetchPage, type PagedState } from './usePagedData';
 
@@ -88,9 +85,9 @@ export function PaginationList<T, Q extends object = Record<string, unknown>>(
     query,
     emptyPlaceholder = '暂时没有相关数据',
     ref,
-    style,
     ...rest
   } = withoutViewShorthands(props);
+  const layers = useViewLayers(props);
   const { state, refresh, loadMore, retry } = usePagedData(fetchData, query, pageSize);
   useImperativeHandle(ref, () => ({ refresh, loadMore }), [refresh, loadMore]);
 
@@ -99,7 +96,7 @@ export function PaginationList<T, Q extends object = Record<string, unknown>>(
       {...rest}
       data={state.data}
       showsVerticalScrollIndicator={false}
-      style={[style, MapViewShorthandPropsToStyle(props, colors)]}
+      style={layers}
       refreshControl={
         <RefreshControl
           refreshing={state.refreshing}

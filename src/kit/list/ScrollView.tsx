@@ -5,11 +5,8 @@ import {
   type ScrollViewProps as RNScrollViewProps,
 } from 'react-native';
 
-import {
-  MapViewShorthandPropsToStyle,
-  withoutViewShorthands,
-  type ViewShorthandProps,
-} from '../style/shorthands';
+import { withoutViewShorthands, type ViewShorthandProps } from '../style/shorthands';
+import { useViewLayers } from '../style/useViewLayers';
 import { useTheme } from '../theme/ThemeProvider';
 
 export type ScrollViewProps = Omit<RNScrollViewProps, 'refreshControl'> &
@@ -27,7 +24,8 @@ function logRefreshFailure(error: unknown) {
 export function ScrollView(props: ScrollViewProps) {
   const { colors, settings } = useTheme();
   const [refreshing, setRefreshing] = useState(false);
-  const { style, useHorizontalPadding, onRefresh, contentContainerStyle, ...rest } =
+  const layers = useViewLayers(props);
+  const { useHorizontalPadding, onRefresh, contentContainerStyle, ...rest } =
     withoutViewShorthands(props);
 
   const handleRefresh = () => {
@@ -48,8 +46,7 @@ export function ScrollView(props: ScrollViewProps) {
       showsHorizontalScrollIndicator={false}
       {...rest}
       style={[
-        style,
-        MapViewShorthandPropsToStyle(props, colors),
+        ...layers,
         { flex: 1 },
         useHorizontalPadding && { paddingHorizontal: settings.paddingHorizontal },
       ]}

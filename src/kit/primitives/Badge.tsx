@@ -1,12 +1,8 @@
 import { View, type ViewProps } from 'react-native';
 
-import {
-  MapViewShorthandPropsToStyle,
-  withoutViewShorthands,
-  type ViewShorthandProps,
-} from '../style/shorthands';
+import { withoutViewShorthands, type ViewShorthandProps } from '../style/shorthands';
+import { useViewLayers } from '../style/useViewLayers';
 import type { KitColor } from '../theme/colorValue';
-import { useTheme } from '../theme/ThemeProvider';
 import { Text } from './Text';
 
 export type BadgeProps = ViewProps &
@@ -17,17 +13,10 @@ export type BadgeProps = ViewProps &
   };
 
 export function Badge(props: BadgeProps) {
-  const { colors } = useTheme();
-  const { style, title, color, children, ...rest } = withoutViewShorthands(props);
+  const layers = useViewLayers(props);
+  const { title, color, children, ...rest } = withoutViewShorthands(props);
   return (
-    <View
-      {...rest}
-      style={[
-        style,
-        MapViewShorthandPropsToStyle(props, colors),
-        { alignItems: 'center', justifyContent: 'center' },
-      ]}
-    >
+    <View {...rest} style={[...layers, { alignItems: 'center', justifyContent: 'center' }]}>
       <Text size={10} color={color}>
         {title}
       </Text>

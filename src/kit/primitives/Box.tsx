@@ -1,11 +1,7 @@
 import { Platform, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import {
-  MapViewShorthandPropsToStyle,
-  withoutViewShorthands,
-  type ViewShorthandProps,
-} from '../style/shorthands';
-import { useTheme } from '../theme/ThemeProvider';
+import { withoutViewShorthands, type ViewShorthandProps } from '../style/shorthands';
+import { useViewLayers } from '../style/useViewLayers';
 
 export type BoxProps = ViewProps & ViewShorthandProps & { shadow?: boolean };
 
@@ -21,17 +17,7 @@ const SHADOW: ViewStyle =
 
 /** A white card: the white layer comes last, so `bgColor` cannot change it. */
 export function Box(props: BoxProps) {
-  const { colors } = useTheme();
-  const { style, shadow, ...rest } = withoutViewShorthands(props);
-  return (
-    <View
-      {...rest}
-      style={[
-        style,
-        MapViewShorthandPropsToStyle(props, colors),
-        { backgroundColor: '#FFFFFF' },
-        shadow && SHADOW,
-      ]}
-    />
-  );
+  const layers = useViewLayers(props);
+  const { shadow, ...rest } = withoutViewShorthands(props);
+  return <View {...rest} style={[...layers, { backgroundColor: '#FFFFFF' }, shadow && SHADOW]} />;
 }

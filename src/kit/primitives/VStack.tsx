@@ -1,19 +1,17 @@
 import { View } from 'react-native';
 
-import { MapViewShorthandPropsToStyle, withoutViewShorthands } from '../style/shorthands';
-import { useTheme } from '../theme/ThemeProvider';
+import { withoutViewShorthands } from '../style/shorthands';
+import { useViewLayers } from '../style/useViewLayers';
 import type { StackProps } from './HStack';
 
 /** A column; main-axis distribution comes only from the shorthand (centre otherwise). */
 export function VStack(props: StackProps) {
-  const { colors } = useTheme();
-  const { style, ...rest } = withoutViewShorthands(props);
+  const layers = useViewLayers(props);
   return (
     <View
-      {...rest}
+      {...withoutViewShorthands(props)}
       style={[
-        style,
-        MapViewShorthandPropsToStyle(props, colors),
+        ...layers,
         { flexDirection: 'column', justifyContent: props.justifyContent ?? 'center' },
       ]}
     />
