@@ -5,6 +5,7 @@ import { describeError } from './describeError';
 import { appendQuery, encodeQuery } from './queryString';
 import { saveFile } from './saveFile';
 import { transport } from './transport';
+import { withinTimeLimit } from './timeLimit';
 
 /** Base addresses of the order gateway; endpoint paths begin with "/". */
 export const API_URLS = {
@@ -169,45 +170,37 @@ function send<T>(url: string, options: SendOptions): Promise<GatewayEnvelope<T> 
   const token = store.getState().auth.authTokenInfo.tokenValue;
   if (token) headers[TOKEN_HEADER] = `Bearer ${token}`;
 
-  return new Promise((resolve) => {
-    let settled = false;
-    // The first of answer, failure and timer to claim the call decides it.
-    const claim = () => {
-      if (settled) return false;
-      settled = true;
-      clearTimeout(timer);
-      return true;
-    };
-    const timer = setTimeout(() => {
-      if (claim()) resolve(envelope(CODE.timeout, TEXT.timeout) as GatewayEnvelope<T>);
-    }, timeout);
-
-    Promise.resolve()
-      .then(() => transport.fetch(url, { method, headers, body }))
-      .then(
-        async (res) => {
-          const outcome = await readAnswer(res);
-          if (!claim()) return;
-          try {
-            resolve((await deliver(outcome, method, url)) as GatewayEnvelope<T> | undefined);
-          } catch (e) {
-            logFailure(method, url, describeError(e));
-            resolve(envelope(CODE.unreadable, TEXT.system) as GatewayEnvelope<T>);
-          }
-        },
-        (error: unknown) => {
+  return withinTimeLimit<GatewayEnvelope<T> | undefined>(
+    timeout,
+    () => envelope(CODE.timeout, TEXT.timeout) as GatewayEnvelope<T>,
+    (claim, resolve) => {
+      Promise.resolve()
+        .then(() => transport.fetch(url, { method, headers, body }))
+        .then(
+          async (res) => {
+            const outcome = await readAnswer(res);
+            if (!claim()) return;
+            try {
+              resolve((await deliver(outcome, method, url)) as GatewayEnvelope<T> | undefined);
+            } catch (e) {
+              logFailure(method, url, describeError(e));
+              resolve(envelope(CODE.unreadable, TEXT.system) as GatewayEnvelope<T>);
+            }
+          },
+          (error: unknown) => {
+            if (!claim()) return;
+            logFailure(method, url, describeError(error));
+            resolve(envelope(CODE.network, TEXT.network) as GatewayEnvelope<T>);
+          },
+        )
+        .catch((error: unknown) => {
+          // Nothing above should throw; if it does, the call still ends.
           if (!claim()) return;
           logFailure(method, url, describeError(error));
-          resolve(envelope(CODE.network, TEXT.network) as GatewayEnvelope<T>);
-        },
-      )
-      .catch((error: unknown) => {
-        // Nothing above should throw; if it does, the call still ends.
-        if (!claim()) return;
-        logFailure(method, url, describeError(error));
-        resolve(envelope(CODE.unreadable, TEXT.system) as GatewayEnvelope<T>);
-      });
-  });
+          resolve(envelope(CODE.unreadable, TEXT.system) as GatewayEnvelope<T>);
+        });
+    },
+  );
 }
 
 /** Builds the request first, so a body that cannot be encoded also ends as an envelope. */

@@ -6,6 +6,7 @@ import { secureStorage } from '@/state/storage';
 import { describeError } from './describeError';
 import { appendQuery, encodeQuery } from './queryString';
 import { transport } from './transport';
+import { withinTimeLimit } from './timeLimit';
 
 /** One request of an endpoint unit of the transportation gateway. */
 export interface ServiceRequest {
@@ -151,53 +152,46 @@ function parseBody(text: string): unknown {
 export function request<T, Extra extends object = object>(
   config: ServiceRequest,
 ): Promise<ServiceResult<T, Extra>> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const claim = () => {
-      if (settled) return false;
-      settled = true;
-      clearTimeout(timer);
-      return true;
-    };
-    const timer = setTimeout(() => {
-      if (claim()) void fail(config, { kind: 'none', reason: 'time limit passed' }).then(resolve);
-    }, TIME_LIMIT_MS);
-
-    Promise.resolve()
-      .then(() => {
-        const address = serviceAddress(config.url);
-        const query = config.params === undefined ? '' : encodeQuery(config.params);
-        const headers: Record<string, string> = {
-          Accept: 'application/json, text/plain, */*',
-          ...(config.data !== undefined
-            ? { 'Content-Type': 'application/json;charset=utf-8' }
-            : {}),
-          ...config.headers,
-        };
-        return transport.fetch(query ? appendQuery(address, query) : address, {
-          method: config.method.toUpperCase(),
-          headers,
-          body: config.data !== undefined ? JSON.stringify(config.data) : undefined,
+  return withinTimeLimit<ServiceResult<T, Extra>>(
+    TIME_LIMIT_MS,
+    () => fail(config, { kind: 'none', reason: 'time limit passed' }),
+    (claim, resolve) => {
+      Promise.resolve()
+        .then(() => {
+          const address = serviceAddress(config.url);
+          const query = config.params === undefined ? '' : encodeQuery(config.params);
+          const headers: Record<string, string> = {
+            Accept: 'application/json, text/plain, */*',
+            ...(config.data !== undefined
+              ? { 'Content-Type': 'application/json;charset=utf-8' }
+              : {}),
+            ...config.headers,
+          };
+          return transport.fetch(query ? appendQuery(address, query) : address, {
+            method: config.method.toUpperCase(),
+            headers,
+            body: config.data !== undefined ? JSON.stringify(config.data) : undefined,
+          });
+        })
+        .then(async (res) => ({ status: res.status, body: parseBody(await res.text()) }))
+        .then(
+          async ({ status, body }) => {
+            if (!claim()) return;
+            try {
+              resolve(await answered<T, Extra>(config, status, body));
+            } catch {
+              resolve({ errMsg: FAILED, errCode: '1', msg: FAILED });
+            }
+          },
+          async (error: unknown) => {
+            if (!claim()) return;
+            resolve(await fail(config, { kind: 'none', reason: describeError(error) }));
+          },
+        )
+        .catch(() => {
+          // Nothing above should throw; if it does, the call still ends.
+          if (claim()) resolve({ errMsg: FAILED, errCode: '1', msg: FAILED });
         });
-      })
-      .then(async (res) => ({ status: res.status, body: parseBody(await res.text()) }))
-      .then(
-        async ({ status, body }) => {
-          if (!claim()) return;
-          try {
-            resolve(await answered<T, Extra>(config, status, body));
-          } catch {
-            resolve({ errMsg: FAILED, errCode: '1', msg: FAILED });
-          }
-        },
-        async (error: unknown) => {
-          if (!claim()) return;
-          resolve(await fail(config, { kind: 'none', reason: describeError(error) }));
-        },
-      )
-      .catch(() => {
-        // Nothing above should throw; if it does, the call still ends.
-        if (claim()) resolve({ errMsg: FAILED, errCode: '1', msg: FAILED });
-      });
-  });
+    },
+  );
 }
