@@ -24,7 +24,12 @@ jest.mock('@/state/account', () => {
 });
 
 const FAILED = '请求失败，请检查您的网络';
-const failed = (text: string): ServiceErrorForm => ({ errMsg: text, errCode: '1', msg: text });
+const failed = (text: string): ServiceErrorForm => ({
+  errMsg: text,
+  errCode: '1',
+  // An empty message never reaches the user as an empty toast.
+  msg: text || '服务暂时不可用，请稍后再试',
+});
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let toastSpy: jest.SpyInstance;

@@ -35,7 +35,7 @@ export interface ServicePage<T> {
 
 /**
  * What a failed call resolves with. It has no `code`, so callers testing `code` see a
- * failure; `msg` repeats `errMsg` because callers show `msg`.
+ * failure; `msg` repeats `errMsg` because callers show `msg`, with a general text where `errMsg` is empty.
  */
 export interface ServiceErrorForm {
   errMsg: string;
@@ -59,6 +59,8 @@ export function isServiceSuccess<T, Extra extends object = object>(
 
 const TIME_LIMIT_MS = 40_000;
 const FAILED = '请求失败，请检查您的网络';
+// What callers show when the server answered with a status that carries no text.
+const ANSWERED_WITHOUT_TEXT = '服务暂时不可用，请稍后再试';
 const EXPIRED_TOAST = '登录失效，请重新登录';
 const LOG_TAG = '------异常响应----ddd--';
 
@@ -114,7 +116,7 @@ async function fail(config: ServiceRequest, failure: Failure): Promise<ServiceEr
     }
     if (message) console.log(message);
   }
-  return { errMsg: message, errCode: '1', msg: message };
+  return { errMsg: message, errCode: '1', msg: message || ANSWERED_WITHOUT_TEXT };
 }
 
 async function expired(): Promise<undefined> {
