@@ -317,6 +317,7 @@ describe('file answers', () => {
     ['attachment; filename=a.pdf; filename=b.pdf', 'a.pdf;'],
     ['attachment', '未命名文件'],
     ['attachment; filename=', 'unknown'],
+    ['attachment; filename=100%.txt', '100%.txt'],
   ])('file name of %s', (disposition, name) => {
     expect(fileNameFromDisposition(disposition)).toBe(name);
   });

@@ -78,9 +78,14 @@ function logFailure(method: string, url: string, reason: string) {
 export function fileNameFromDisposition(disposition: string): string {
   const parts = disposition.split('filename=');
   if (parts.length < 2) return '未命名文件';
-  const name = decodeURIComponent(parts[1] ?? '')
-    .trim()
-    .replace(/^"(.*)"$/, '$1');
+  const raw = parts[1] ?? '';
+  let decoded = raw;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    // A stray "%" must not cost the user the file: keep the name as sent.
+  }
+  const name = decoded.trim().replace(/^"(.*)"$/, '$1');
   return name === '' ? 'unknown' : name;
 }
 
