@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 import ErrorBoundary from 'react-native-error-boundary';
 
+import { describeError } from '@/utils/describeError';
 import type {
   RootRouteName,
   RootStackParamList,
@@ -51,10 +52,6 @@ export interface ClassicScreenProps {
 }
 
 const ACCENT = '#2BA7E0';
-
-export function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 export class BaseComponent<
   P extends ClassicScreenProps = RootStackScreenProps<RootRouteName>,

@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootRouteName, RootStackScreenProps } from '@/shell/navigation/types';
+import { describeError } from '@/utils/describeError';
 
 import {
   BaseComponent,
-  describeError,
   LOAD_EMPTY,
   LOAD_FAILED,
   LOAD_SUCCESS,
