@@ -8,6 +8,7 @@ import {
 import { withoutViewShorthands, type ViewShorthandProps } from '../style/shorthands';
 import { useViewLayers } from '../style/useViewLayers';
 import { useTheme } from '../theme/ThemeProvider';
+import { describeError } from '@/utils/describeError';
 
 export type ScrollViewProps = Omit<RNScrollViewProps, 'refreshControl'> &
   ViewShorthandProps & {
@@ -18,7 +19,7 @@ export type ScrollViewProps = Omit<RNScrollViewProps, 'refreshControl'> &
   };
 
 function logRefreshFailure(error: unknown) {
-  console.log('ScrollView onRefresh failed', error);
+  console.log('ScrollView onRefresh failed', describeError(error));
 }
 
 export function ScrollView(props: ScrollViewProps) {

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { describeError } from '@/utils/describeError';
+
 /** The caller's filter fields plus the gateway client's paging keys. */
 export type PageRequest<Q extends object> = Q & { current: number; pageSize: number };
 
@@ -36,7 +38,7 @@ async function fetchOnce<T, Q extends object>(
     const result = await inputs.fetchData({ ...filters, current: page, pageSize: inputs.pageSize });
     return Array.isArray(result) ? result : [];
   } catch (error) {
-    console.log('PaginationList: page request failed', error);
+    console.log('PaginationList: page request failed', describeError(error));
     return undefined;
   }
 }

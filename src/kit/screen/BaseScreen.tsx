@@ -11,6 +11,7 @@ import { Loading } from '../feedback/Loading';
 import { useTheme } from '../theme/ThemeProvider';
 import { LoadStatus } from './loadStatus';
 import { RetryView, SignInPrompt } from './StatusViews';
+import { describeError } from '@/utils/describeError';
 
 export interface BaseScreenProps {
   /** The screen's load; keep it stable (useCallback), a new one loads again. */
@@ -32,7 +33,7 @@ async function runLoad(onLoad: (() => Promise<unknown>) | undefined): Promise<bo
     await onLoad?.();
     return true;
   } catch (error) {
-    console.log('BaseScreen onLoad failed', error);
+    console.log('BaseScreen onLoad failed', describeError(error));
     return false;
   }
 }
