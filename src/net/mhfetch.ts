@@ -1,7 +1,7 @@
 import { settings } from '@/state/settings';
 import { store, updateAuthTokenInfo, updateAuthUserInfo } from '@/state/store';
-
 import { describeError } from '@/utils/describeError';
+
 import { appendQuery, encodeQuery } from './queryString';
 import { saveFile } from './saveFile';
 import { transport } from './transport';

@@ -2,8 +2,8 @@ import Toast from 'react-native-toast-message';
 
 import { clearSignIn, serviceSettings } from '@/state/account';
 import { secureStorage } from '@/state/storage';
-
 import { describeError } from '@/utils/describeError';
+
 import { appendQuery, encodeQuery } from './queryString';
 import { transport } from './transport';
 import { withinTimeLimit } from './timeLimit';
