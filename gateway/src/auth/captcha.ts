@@ -1,4 +1,6 @@
-import { randomInt, timingSafeEqual } from 'node:crypto';
+import { randomInt } from 'node:crypto';
+
+import { sameBytes } from './sameBytes';
 
 // SMS codes live in memory only: they are short-lived secrets and a restart may drop them.
 export const CAPTCHA_TTL_MS = 5 * 60_000;
@@ -37,9 +39,7 @@ export class CaptchaStore {
       this.pending.delete(phone);
       return 'expired';
     }
-    const given = Buffer.from(code);
-    const expected = Buffer.from(entry.code);
-    if (given.length === expected.length && timingSafeEqual(given, expected)) {
+    if (sameBytes(code, entry.code)) {
       this.pending.delete(phone);
       return 'ok';
     }

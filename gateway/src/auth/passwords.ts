@@ -1,4 +1,6 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt } from 'node:crypto';
+
+import { sameBytes } from './sameBytes';
 
 // scrypt with a random salt per password; the parameters are stored with the hash so
 // they can be raised later without locking anyone out.
@@ -28,7 +30,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const salt = Buffer.from(parts[4] ?? '', 'base64');
   const expected = Buffer.from(parts[5] ?? '', 'base64');
   const key = await derive(password, salt, n, r, p);
-  return key.length === expected.length && timingSafeEqual(key, expected);
+  return sameBytes(key, expected);
 }
 
 // Checked against when the phone is unknown, so a wrong phone costs as long as a wrong password.

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { timingSafeEqual } from 'node:crypto';
 
 import { CAPTCHA_MESSAGES } from '../auth/captcha';
 import { transportUser } from '../auth/guards';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../auth/passwords';
+import { sameBytes } from '../auth/sameBytes';
 import { sendSmsCode } from '../auth/sms';
 import { Users } from '../auth/users';
 import type { Ctx } from '../context';
@@ -13,12 +13,6 @@ import { formatTime } from '../http/time';
 import { asFields, bodyFields, optText, phoneText, text } from '../http/validate';
 
 const PASSWORD = { max: 64 };
-
-function sameSecret(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 /** Account, agreement and feedback endpoints of the transportation gateway. */
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -35,7 +29,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const clientId = text(q, 'client_id', 'client_id', { max: 64 });
     const secret = text(q, 'client_secret', 'client_secret', { max: 64 });
     const grant = text(q, 'grant_type', 'grant_type', { max: 64 });
-    if (clientId !== 'app' || !sameSecret(secret, ctx.clientSecret)) {
+    if (clientId !== 'app' || !sameBytes(secret, ctx.clientSecret)) {
       return refuse(400, '客户端认证失败');
     }
     let userId: number;
