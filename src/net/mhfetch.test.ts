@@ -6,10 +6,12 @@ import type { ServerResponse } from 'node:http';
 import { fileNameFromDisposition, mhfetch } from '@/net/mhfetch';
 import { saveFile } from '@/net/saveFile';
 import {
+  json,
   nodeFetch,
   NodeFormData,
   realDelay,
   refusedOrigin,
+  type Answer,
   reply,
   startServer,
 } from '@/net/testing/testServer';
@@ -17,6 +19,7 @@ import { transport } from '@/net/transport';
 import { PERSIST_KEY } from '@/state/persistence';
 import { secureStorage } from '@/state/storage';
 import { persistor, store, updateAuthTokenInfo, updateAuthUserInfo } from '@/state/store';
+import { bootstrapped } from '../../test/restore';
 
 jest.mock('@/net/saveFile', () => ({
   saveFile: jest.fn(jest.requireActual<typeof import('@/net/saveFile')>('@/net/saveFile').saveFile),
@@ -27,21 +30,10 @@ const SYSTEM = '网络不畅，请稍后再试';
 let server: Awaited<ReturnType<typeof startServer>>;
 let logSpy: jest.SpyInstance;
 
-const bootstrapped = () =>
-  new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const off = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        off();
-        resolve();
-      }
-    });
-  });
-
 beforeAll(async () => {
   transport.fetch = nodeFetch;
   server = await startServer();
-  await bootstrapped();
+  await bootstrapped(persistor);
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -178,12 +170,6 @@ describe('requests', () => {
     expect(req.headers['x-extra']).toBe('1');
   });
 });
-
-type Answer = (res: ServerResponse) => void;
-const json =
-  (status: number, body: unknown): Answer =>
-  (res) =>
-    reply(res, status, body);
 
 describe('answers', () => {
   it.each<[string, Answer, unknown]>([

@@ -12,7 +12,15 @@ import {
   type ServiceResult,
   type ServiceRequest,
 } from '@/net/service';
-import { nodeFetch, realDelay, refusedOrigin, reply, startServer } from '@/net/testing/testServer';
+import {
+  json,
+  nodeFetch,
+  realDelay,
+  refusedOrigin,
+  reply,
+  startServer,
+  type Answer,
+} from '@/net/testing/testServer';
 import { transport } from '@/net/transport';
 import { AccountInfo, serviceSettings, STORAGE_KEYS } from '@/state/account';
 import { plainStorage, secureStorage } from '@/state/storage';
@@ -104,12 +112,6 @@ describe('addresses', () => {
     ]);
   });
 });
-
-type Answer = (res: ServerResponse) => void;
-const json =
-  (status: number, body: unknown): Answer =>
-  (res) =>
-    reply(res, status, body);
 
 describe('answers', () => {
   it.each<[string, Answer, unknown]>([

@@ -1,5 +1,3 @@
-import type { Persistor } from 'redux-persist';
-
 import { PERSIST_KEY } from './persistence';
 import {
   createAppStore,
@@ -9,6 +7,7 @@ import {
   updateHasAgreedPrivacyPolicy,
 } from './store';
 import type { KeyValueStorage } from './storage';
+import { bootstrapped } from '../../test/restore';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -31,17 +30,6 @@ function record(slices: Record<string, unknown>, version?: number) {
   if (version !== undefined) out._persist = JSON.stringify({ version, rehydrated: true });
   return JSON.stringify(out);
 }
-
-const bootstrapped = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const unsubscribe = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
 
 const agreed = { auth: { authTokenInfo: { tokenValue: 't0k' }, authUserInfo: { id: 1 } } };
 const agreedGlobal = { hasAgreedPrivacyPolicy: true, theme: 'x' };

@@ -12,6 +12,7 @@ import { persistor, store, updateAuthTokenInfo } from '@/state/store';
 import { Text } from '../primitives/Text';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { BaseScreen } from './BaseScreen';
+import { bootstrapped } from '../../../test/restore';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -56,17 +57,6 @@ async function renderApp() {
   );
 }
 
-const bootstrapped = () =>
-  new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const off = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        off();
-        resolve();
-      }
-    });
-  });
-
 function deferred() {
   let resolve: () => void = () => undefined;
   let reject: (e: Error) => void = () => undefined;
@@ -79,7 +69,7 @@ function deferred() {
 
 const current = () => refRootNavigation.getCurrentRoute()?.name;
 
-beforeAll(bootstrapped);
+beforeAll(() => bootstrapped(persistor));
 beforeEach(() => {
   frames = {};
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

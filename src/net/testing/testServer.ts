@@ -24,6 +24,15 @@ export function reply(res: http.ServerResponse, status: number, body: unknown, t
   res.end(text);
 }
 
+/** One answer of a table of cases. */
+export type Answer = (res: http.ServerResponse) => void;
+
+/** An answer with a JSON body under the given status. */
+export const json =
+  (status: number, body: unknown): Answer =>
+  (res) =>
+    reply(res, status, body);
+
 /**
  * A real HTTP server on 127.0.0.1 and a free port. Each test sets `handle`; `requests`
  * holds what arrived, `nextRequest()` waits for the next one.
