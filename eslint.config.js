@@ -2,6 +2,73 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// The folders of src/ from the bottom up: a folder may import only from those before it.
+// utils and platform share the bottom rank.
+const LAYERS = [
+  ['utils', 'platform'],
+  ['state'],
+  ['net'],
+  ['api'],
+  ['navigation'],
+  ['kit'],
+  ['classic'],
+  ['screens'],
+  ['shell'],
+];
+
+function layerRules() {
+  return LAYERS.flatMap((folders, rank) => {
+    const above = LAYERS.slice(rank + 1).flat();
+    return folders.map((folder) => ({
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: above.length
+              ? [
+                  {
+                    group: above.flatMap((name) => [`@/${name}`, `@/${name}/*`]),
+                    message: `${folder}/ sits below ${above.join(', ')}: imports point one way.`,
+                  },
+                ]
+              : [],
+          },
+        ],
+      },
+    }));
+  });
+}
+
+// A feature folder reaches another only by route name, never by file.
+const FEATURES = ['account', 'home', 'messages', 'transit', 'moving'];
+function featureRules() {
+  return FEATURES.map((feature) => ({
+    files: [`src/screens/${feature}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/shell', '@/shell/*'],
+              message: 'screens/ sits below shell/: imports point one way.',
+            },
+            {
+              group: FEATURES.filter((f) => f !== feature).flatMap((f) => [
+                `@/screens/${f}`,
+                `@/screens/${f}/*`,
+                `**/${f}/*`,
+              ]),
+              message: 'Open another feature by route name through the navigation service.',
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -9,11 +76,34 @@ module.exports = defineConfig([
     ignores: ['dist*/', '.bench/', '.expo/', 'gateway/data/', 'e2e/artifacts/', 'android/', 'ios/'],
   },
   {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-cycle': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  ...layerRules(),
+  ...featureRules(),
   {
     // Tests load fresh module instances with require() after jest.resetModules().
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],

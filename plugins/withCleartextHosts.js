@@ -2,6 +2,7 @@
 // hosts, and points the manifest at it.
 const fs = require('fs');
 const path = require('path');
+
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 function securityConfig(hosts) {

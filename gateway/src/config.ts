@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 
-import { settings } from '../../app.config';
 import type { ServerOptions } from './server';
+import { settings } from '../../app.config';
 
 export interface ListenSettings {
   host: string;

@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { settings } from '../../app.config';
 import { readSettings } from './config';
 import {
   bearer,
@@ -18,6 +17,7 @@ import {
   type Answer,
   type Running,
 } from './testkit';
+import { settings } from '../../app.config';
 
 describe('web build and pages', () => {
   let web: string;

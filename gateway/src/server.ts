@@ -1,5 +1,6 @@
-import Fastify, { type FastifyInstance } from 'fastify';
 import type { Writable } from 'node:stream';
+
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { settings } from '../../app.config';
 import { CaptchaStore } from './auth/captcha';
@@ -7,6 +8,8 @@ import { TokenStore } from './auth/tokens';
 import type { Ctx } from './context';
 import { openDatabase } from './db/database';
 import { seedIfEmpty } from './db/seed';
+import { Faults } from './dev/faults';
+import { devRoutes } from './dev/routes';
 import { installCors } from './http/cors';
 import { loggerOptions } from './http/logging';
 import { BODY_LIMIT, installErrorHandler, installJsonParser } from './http/plumbing';
@@ -17,8 +20,6 @@ import { accountRoutes } from './transport/accounts';
 import { busRoutes } from './transport/bus';
 import { contentRoutes } from './transport/content';
 import { notificationRoutes } from './transport/notifications';
-import { Faults } from './dev/faults';
-import { devRoutes } from './dev/routes';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" */

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from './server';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList, RootStackScreenProps } from '@/shell/navigation/types';
+import type { RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 
 import {
   BaseComponent,

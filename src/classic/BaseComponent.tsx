@@ -19,12 +19,8 @@ import {
 } from 'react-native';
 import ErrorBoundary from 'react-native-error-boundary';
 
+import type { RootRouteName, RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 import { describeError } from '@/utils/describeError';
-import type {
-  RootRouteName,
-  RootStackParamList,
-  RootStackScreenProps,
-} from '@/shell/navigation/types';
 
 import { PALETTE } from './palette';
 import { StatusBarHeight } from './utils/scale';

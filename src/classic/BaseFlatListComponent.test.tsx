@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, RootStackScreenProps } from '@/shell/navigation/types';
+import type { RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 
 import { BaseFlatListComponent, PAGE_FAILED } from './BaseFlatListComponent';
 

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootRouteName, RootStackScreenProps } from '@/shell/navigation/types';
+import type { RootRouteName, RootStackScreenProps } from '@/navigation/types';
 import { describeError } from '@/utils/describeError';
 
 import {

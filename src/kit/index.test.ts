@@ -51,7 +51,6 @@ const GROUPS: Record<string, string[]> = {
     'inThemeColors',
   ],
   'shorthand mapping': ['MapViewShorthandPropsToStyle', 'MapTextShortHandPropsToStyle'],
-  utilities: ['DateUtils', 'logJson', 'ValidateUtils'],
 };
 
 it.each(Object.entries(GROUPS))('the single export point offers the %s group', (_group, names) => {

@@ -50,7 +50,7 @@ export { ScrollView, type ScrollViewProps } from './list/ScrollView';
 export type { FetchPage, PageRequest } from './list/usePagedData';
 
 // Controls: screen frame
-export { BaseHeader, type BaseHeaderProps } from '@/classic/BaseHeader';
+export { BaseHeader, type BaseHeaderProps } from './screen/BaseHeader';
 export { BaseScreen, type BaseScreenProps } from './screen/BaseScreen';
 export { BottomFixedActions, type BottomFixedActionsProps } from './screen/BottomFixedActions';
 export { LoadStatus } from './screen/loadStatus';
@@ -58,9 +58,9 @@ export { useImageSize, type ImageSizeState, type ImageSourceInput } from './scre
 export { useLayout, type LayoutMetrics } from './screen/useLayout';
 
 // Controls: privacy consent
-export { PrivacyPolicy } from '@/shell/privacy/PrivacyPolicy';
-export { PrivacyPolicyContext, usePrivacyPolicy } from '@/shell/privacy/PrivacyPolicyContext';
-export { PrivacyPolicyProvider } from '@/shell/privacy/PrivacyPolicyProvider';
+export { PrivacyPolicy } from './privacy/PrivacyPolicy';
+export { PrivacyPolicyContext, usePrivacyPolicy } from './privacy/PrivacyPolicyContext';
+export { PrivacyPolicyProvider } from './privacy/PrivacyPolicyProvider';
 
 // Controls: the kit colour table
 export { colors, getColor, getInverseColor, inColors, type KitColorName } from './theme/colors';
@@ -95,7 +95,3 @@ export {
   type TextShorthandProps,
   type ViewShorthandProps,
 } from './style/shorthands';
-
-// Utilities
-export { DateUtils, logJson } from '@/utils/date';
-export { ValidateUtils } from '@/utils/validate';

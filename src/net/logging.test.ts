@@ -2,6 +2,7 @@
  * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
  */
 import { format } from 'node:util';
+
 import Toast from 'react-native-toast-message';
 
 import { mhfetch } from '@/net/mhfetch';

@@ -19,6 +19,7 @@ import { transport } from '@/net/transport';
 import { PERSIST_KEY } from '@/state/persistence';
 import { secureStorage } from '@/state/storage';
 import { persistor, store, updateAuthTokenInfo, updateAuthUserInfo } from '@/state/store';
+
 import { bootstrapped } from '../../test/restore';
 
 jest.mock('@/net/saveFile', () => ({

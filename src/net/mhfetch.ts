@@ -4,8 +4,8 @@ import { describeError } from '@/utils/describeError';
 
 import { appendQuery, encodeQuery } from './queryString';
 import { saveFile } from './saveFile';
-import { transport } from './transport';
 import { withinTimeLimit } from './timeLimit';
+import { transport } from './transport';
 
 /** Base addresses of the order gateway; endpoint paths begin with "/". */
 export const API_URLS = {

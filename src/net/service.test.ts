@@ -2,6 +2,7 @@
  * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
  */
 import type { ServerResponse } from 'node:http';
+
 import Toast from 'react-native-toast-message';
 
 import {

@@ -5,8 +5,8 @@ import { secureStorage } from '@/state/storage';
 import { describeError } from '@/utils/describeError';
 
 import { appendQuery, encodeQuery } from './queryString';
-import { transport } from './transport';
 import { withinTimeLimit } from './timeLimit';
+import { transport } from './transport';
 
 /** One request of an endpoint unit of the transportation gateway. */
 export interface ServiceRequest {

@@ -4,13 +4,13 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { LoaddingHost } from '@/classic/Loadding';
 import { LoadingProvider } from '@/kit/feedback/LoadingProvider';
 import { ToastHost } from '@/kit/feedback/ToastHost';
+import { PrivacyPolicyProvider } from '@/kit/privacy/PrivacyPolicyProvider';
 import { ThemeProvider } from '@/kit/theme/ThemeProvider';
+import { refRootNavigation } from '@/navigation/service';
 import { settings } from '@/state/settings';
 
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
-import { refRootNavigation } from './navigation/service';
-import { PrivacyPolicyProvider } from './privacy/PrivacyPolicyProvider';
 
 const THEME = { colors: { primary: '#273270', secondary: '#19673F' } };
 

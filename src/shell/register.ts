@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 
-import appInfo from '../../app.json';
 import { App } from './App';
+import appInfo from '../../app.json';
 
 export function registerApp(): void {
   AppRegistry.registerComponent(appInfo.name, () => App);

@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 
-import appInfo from '../../app.json';
 import { App } from './App';
+import appInfo from '../../app.json';
 
 // The browser has no application host: register, then mount into the page ourselves.
 export function registerApp(): void {

@@ -1,4 +1,5 @@
 import { PERSIST_KEY } from './persistence';
+import type { KeyValueStorage } from './storage';
 import {
   createAppStore,
   updateAuthTokenInfo,
@@ -6,7 +7,6 @@ import {
   updateGlobalData,
   updateHasAgreedPrivacyPolicy,
 } from './store';
-import type { KeyValueStorage } from './storage';
 import { bootstrapped } from '../../test/restore';
 
 function memoryStorage(initial: Record<string, string> = {}) {

@@ -1,5 +1,5 @@
-import { localDayAt } from '../http/time';
 import type { Db } from './database';
+import { localDayAt } from '../http/time';
 import { LINES, PLACES, STATIONS, TESTING_STATIONS } from './seed/city';
 import { NEWS, NEWS_CATEGORIES } from './seed/news';
 import { ELEVATOR_PRICE, FLOOR_PRICES, INSURED_RATE, VEHICLE_PRICES } from './seed/prices';

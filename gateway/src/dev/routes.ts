@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { Users } from '../auth/users';
 import type { Ctx } from '../context';
-import { ok, refuse } from '../http/envelope';
-import { asFields, bodyFields, phoneText } from '../http/validate';
 import { readFault, type Faults } from './faults';
 import { devAllowed } from './guard';
+import { ok, refuse } from '../http/envelope';
+import { asFields, bodyFields, phoneText } from '../http/validate';
 
 /** Aids for the end-to-end tests, under "/__dev". */
 export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults): void {

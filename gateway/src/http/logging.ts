@@ -1,5 +1,6 @@
-import type { FastifyError, FastifyRequest, FastifyServerOptions } from 'fastify';
 import type { Writable } from 'node:stream';
+
+import type { FastifyError, FastifyRequest, FastifyServerOptions } from 'fastify';
 
 // The request log names the method and the path only: query strings carry passwords
 // and captcha codes (the token endpoint is a GET), headers carry tokens.

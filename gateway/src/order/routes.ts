@@ -3,13 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { orderUser } from '../auth/guards';
 import { sendSmsCode } from '../auth/sms';
 import type { Ctx } from '../context';
+import { ORDER_CATEGORIES, ORDER_STATUSES, readOrder, type OrderRecord } from './orderRecord';
 import { ok, page, refuse } from '../http/envelope';
 import { badRequest } from '../http/errors';
 import { formatTime } from '../http/time';
 import { asFields, bodyFields, idText, optText, pageQuery, phoneText } from '../http/validate';
 import { escapeHtml } from '../pages/html';
 import { notifyOrder } from '../transport/notifications';
-import { ORDER_CATEGORIES, ORDER_STATUSES, readOrder, type OrderRecord } from './orderRecord';
 
 interface OrderRow {
   id: number;

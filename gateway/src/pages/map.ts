@@ -1,6 +1,6 @@
+import { htmlPage, jsonForScript, POST_TO_APP } from './html';
 import { CITY } from '../db/seed/city';
 import { distanceMetres } from '../transport/busModel';
-import { htmlPage, jsonForScript, POST_TO_APP } from './html';
 
 export interface PlaceRow {
   name: string;

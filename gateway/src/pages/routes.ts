@@ -1,6 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
+import { mapPage, parsePosition, placesNear, type PlaceRow } from './map';
+import { platformPage } from './platform';
+import { privacyPage } from './privacy';
+import { ticketingPages } from './ticketing';
 import { CITY, LINES } from '../db/seed/city';
 import { COMPANY_INTRO } from '../db/seed/texts';
 import { formatTime } from '../http/time';
@@ -8,10 +12,6 @@ import { PAGES } from '../http/urls';
 import { asFields } from '../http/validate';
 import { buildPdf } from '../media/pdf';
 import { homeBanner, movingBanner, newsCover, videoCover } from '../media/pictures';
-import { mapPage, parsePosition, placesNear, type PlaceRow } from './map';
-import { platformPage } from './platform';
-import { privacyPage } from './privacy';
-import { ticketingPages } from './ticketing';
 
 const HTML = 'text/html; charset=utf-8';
 

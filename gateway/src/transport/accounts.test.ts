@@ -1,9 +1,10 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { settings } from '../../../app.config';
 import { CAPTCHA_ATTEMPTS, CAPTCHA_TTL_MS } from '../auth/captcha';

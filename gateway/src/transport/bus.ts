@@ -1,9 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import type { Db } from '../db/database';
-import { ok, page, refuse } from '../http/envelope';
-import { asFields, idText, optText, pageQuery, queryNumber, text } from '../http/validate';
 import {
   arrivalsAt,
   distanceMetres,
@@ -12,6 +9,9 @@ import {
   type Line,
   type Stop,
 } from './busModel';
+import type { Db } from '../db/database';
+import { ok, page, refuse } from '../http/envelope';
+import { asFields, idText, optText, pageQuery, queryNumber, text } from '../http/validate';
 
 const NEARBY_RADIUS_M = 2000;
 const NEARBY_MAX = 10;

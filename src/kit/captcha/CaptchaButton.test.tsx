@@ -8,8 +8,8 @@ import { API_URLS } from '@/net/mhfetch';
 import { nodeFetch, realDelay, refusedOrigin, reply, startServer } from '@/net/testing/testServer';
 import { transport } from '@/net/transport';
 
-import { Toast } from '../feedback/Toast';
 import { CAPTCHA_PATH, CaptchaButton, type CaptchaButtonHandle } from './CaptchaButton';
+import { Toast } from '../feedback/Toast';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 /** Where the order gateway's requests go: the test server unless a test says otherwise. */

@@ -7,12 +7,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { buttonSizeOf, buttonTypeLook, type ButtonSize, type ButtonType } from './buttonStyles';
 import { Text } from '../primitives/Text';
 import { withoutViewShorthands, type ViewShorthandProps } from '../style/shorthands';
 import { useViewLayers } from '../style/useViewLayers';
 import type { KitColor } from '../theme/colorValue';
 import { useColor } from '../theme/ThemeProvider';
-import { buttonSizeOf, buttonTypeLook, type ButtonSize, type ButtonType } from './buttonStyles';
 
 export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'disabled'> &
   ViewShorthandProps & {

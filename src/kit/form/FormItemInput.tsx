@@ -1,8 +1,8 @@
 import type { TextInputProps as RNTextInputProps } from 'react-native';
 
+import { TextInput } from './TextInput';
 import { HStack } from '../primitives/HStack';
 import { Text } from '../primitives/Text';
-import { TextInput } from './TextInput';
 
 export interface FormItemInputProps {
   label?: string;

@@ -1,10 +1,10 @@
 import type { StyleProp, TextInputProps as RNTextInputProps, TextStyle } from 'react-native';
 
+import { TextInput } from './TextInput';
 import { HStack } from '../primitives/HStack';
 import { Text } from '../primitives/Text';
 import { VStack } from '../primitives/VStack';
 import { useTheme } from '../theme/ThemeProvider';
-import { TextInput } from './TextInput';
 
 export interface FormItemTextAreaProps {
   /** Label above the input instead of beside it. */

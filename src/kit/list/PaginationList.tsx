@@ -1,12 +1,12 @@
 import { useImperativeHandle, type Ref } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, type FlatListProps } from 'react-native';
 
+import { usePagedData, type FetchPage, type PagedState } from './usePagedData';
 import { Text } from '../primitives/Text';
 import { VStack } from '../primitives/VStack';
 import { withoutViewShorthands, type ViewShorthandProps } from '../style/shorthands';
 import { useViewLayers } from '../style/useViewLayers';
 import { useTheme } from '../theme/ThemeProvider';
-import { usePagedData, type FetchPage, type PagedState } from './usePagedData';
 
 export interface PaginationListHandle {
   /** Reload from page 1 with the refresh indicator. */

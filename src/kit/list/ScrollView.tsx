@@ -5,10 +5,11 @@ import {
   type ScrollViewProps as RNScrollViewProps,
 } from 'react-native';
 
+import { describeError } from '@/utils/describeError';
+
 import { withoutViewShorthands, type ViewShorthandProps } from '../style/shorthands';
 import { useViewLayers } from '../style/useViewLayers';
 import { useTheme } from '../theme/ThemeProvider';
-import { describeError } from '@/utils/describeError';
 
 export type ScrollViewProps = Omit<RNScrollViewProps, 'refreshControl'> &
   ViewShorthandProps & {

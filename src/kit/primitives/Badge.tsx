@@ -1,9 +1,9 @@
 import { View, type ViewProps } from 'react-native';
 
+import { Text } from './Text';
 import { withoutViewShorthands, type ViewShorthandProps } from '../style/shorthands';
 import { useViewLayers } from '../style/useViewLayers';
 import type { KitColor } from '../theme/colorValue';
-import { Text } from './Text';
 
 export type BadgeProps = ViewProps &
   ViewShorthandProps & {

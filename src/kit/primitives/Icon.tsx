@@ -1,6 +1,6 @@
+import { LUCIDE_GLYPHS, type LucideGlyphName, type LucideProps } from './lucideGlyphs';
 import type { KitColor } from '../theme/colorValue';
 import { useColor } from '../theme/ThemeProvider';
-import { LUCIDE_GLYPHS, type LucideGlyphName, type LucideProps } from './lucideGlyphs';
 
 /** Icon families by key; the glyphs of each are addressed by name. */
 export const ICON_FAMILIES = { Lucide: LUCIDE_GLYPHS } as const;

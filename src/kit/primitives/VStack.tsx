@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
+import type { StackProps } from './HStack';
 import { withoutViewShorthands } from '../style/shorthands';
 import { useViewLayers } from '../style/useViewLayers';
-import type { StackProps } from './HStack';
 
 /** A column; main-axis distribution comes only from the shorthand (centre otherwise). */
 export function VStack(props: StackProps) {

@@ -1,5 +1,3 @@
-import type { ComponentProps } from 'react';
-
 import Bell from 'lucide-react-native/icons/bell';
 import Calendar from 'lucide-react-native/icons/calendar';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -9,6 +7,7 @@ import Search from 'lucide-react-native/icons/search';
 import Ticket from 'lucide-react-native/icons/ticket';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
+import type { ComponentProps } from 'react';
 
 // Every glyph module has the same component type; take it from one of them.
 export type LucideIcon = typeof House;

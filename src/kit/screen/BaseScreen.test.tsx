@@ -5,14 +5,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentProps } from 'react';
 import { Provider } from 'react-redux';
 
-import { refRootNavigation, RootNavigation } from '@/shell/navigation/service';
-import type { MainTabParamList, RootStackParamList } from '@/shell/navigation/types';
+import { refRootNavigation, RootNavigation } from '@/navigation/service';
+import type { MainTabParamList, RootStackParamList } from '@/navigation/types';
 import { persistor, store, updateAuthTokenInfo } from '@/state/store';
 
-import { Text } from '../primitives/Text';
-import { ThemeProvider } from '../theme/ThemeProvider';
 import { BaseScreen } from './BaseScreen';
 import { bootstrapped } from '../../../test/restore';
+import { Text } from '../primitives/Text';
+import { ThemeProvider } from '../theme/ThemeProvider';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();

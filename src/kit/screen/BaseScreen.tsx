@@ -3,15 +3,15 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StatusBar, View, type StatusBarStyle } from 'react-native';
 
-import { RootNavigation } from '@/shell/navigation/service';
-import type { RootRouteName } from '@/shell/navigation/types';
+import { RootNavigation } from '@/navigation/service';
+import type { RootRouteName } from '@/navigation/types';
 import { useAppSelector } from '@/state/store';
+import { describeError } from '@/utils/describeError';
 
-import { Loading } from '../feedback/Loading';
-import { useTheme } from '../theme/ThemeProvider';
 import { LoadStatus } from './loadStatus';
 import { RetryView, SignInPrompt } from './StatusViews';
-import { describeError } from '@/utils/describeError';
+import { Loading } from '../feedback/Loading';
+import { useTheme } from '../theme/ThemeProvider';
 
 export interface BaseScreenProps {
   /** The screen's load; keep it stable (useCallback), a new one loads again. */

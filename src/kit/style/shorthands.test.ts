@@ -1,4 +1,3 @@
-import { mergeTheme } from '../theme/themeColors';
 import {
   MapTextShortHandPropsToStyle,
   MapViewShorthandPropsToStyle,
@@ -7,6 +6,7 @@ import {
   type TextShorthandProps,
   type ViewShorthandProps,
 } from './shorthands';
+import { mergeTheme } from '../theme/themeColors';
 
 const app = mergeTheme({ colors: { primary: '#273270', secondary: '#19673F' } }).colors;
 

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useTheme } from '../theme/ThemeProvider';
 import { MapViewShorthandPropsToStyle, type ViewShorthandProps } from './shorthands';
+import { useTheme } from '../theme/ThemeProvider';
 
 /**
  * The first style layers of every kit view: the caller's `style`, then the shorthands in

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 
 import { colors, getInverseColor, inColors } from './colors';
 import type { KitColor } from './colorValue';
-import { ThemeProvider, useColor, useTheme } from './ThemeProvider';
 import {
   getDefaultThemeColors,
   getThemeColor,
@@ -11,6 +10,7 @@ import {
   mergeTheme,
   type PartialTheme,
 } from './themeColors';
+import { ThemeProvider, useColor, useTheme } from './ThemeProvider';
 
 const APP_THEME: PartialTheme = { colors: { primary: '#273270', secondary: '#19673F' } };
 

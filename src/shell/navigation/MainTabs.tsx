@@ -6,9 +6,9 @@ import User from 'lucide-react-native/icons/user';
 import { createContext, useContext, useMemo, useState } from 'react';
 
 import { useTheme } from '@/kit/theme/ThemeProvider';
+import type { MainTabParamList } from '@/navigation/types';
 
 import { TAB_NAMES, TABS } from './tabs';
-import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const GLYPHS = { house: House, ticket: Ticket, bell: Bell, user: User } as const;

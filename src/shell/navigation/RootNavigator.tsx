@@ -2,9 +2,9 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useMemo } from 'react';
 
 import { useTheme } from '@/kit/theme/ThemeProvider';
+import type { RootStackParamList } from '@/navigation/types';
 
 import { ROUTE_NAMES, ROUTES } from './routes';
-import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

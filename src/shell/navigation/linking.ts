@@ -1,8 +1,9 @@
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
+import type { RootStackParamList } from '@/navigation/types';
+
 import { ROUTE_NAMES, ROUTES } from './routes';
 import { TAB_NAMES, TABS } from './tabs';
-import type { RootStackParamList } from './types';
 
 function screens(): PathConfigMap<RootStackParamList> {
   const out: Record<string, unknown> = {};

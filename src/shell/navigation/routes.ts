@@ -2,9 +2,10 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import type { RootRouteName, RootStackParamList, RootStackScreenProps } from '@/navigation/types';
+
 import { MainTabs } from './MainTabs';
 import { makePendingScreen } from './PendingScreen';
-import type { RootRouteName, RootStackParamList, RootStackScreenProps } from './types';
 
 export interface RouteEntry<K extends RootRouteName> {
   /** Screens other than the tabs are wrapped in `lazyScreen`. */

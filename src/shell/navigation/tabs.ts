@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
+import type { MainTabParamList, MainTabScreenProps, TabRouteName } from '@/navigation/types';
+
 import { makePendingScreen } from './PendingScreen';
-import type { MainTabParamList, MainTabScreenProps, TabRouteName } from './types';
 
 export interface TabEntry<K extends TabRouteName> {
   label: string;

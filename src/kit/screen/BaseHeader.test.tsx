@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
 import { colors } from '@/kit/theme/colors';
-import { refRootNavigation } from '@/shell/navigation/service';
-import type { RootStackParamList } from '@/shell/navigation/types';
+import { refRootNavigation } from '@/navigation/service';
+import type { RootStackParamList } from '@/navigation/types';
 
 import { BaseHeader } from './BaseHeader';
 

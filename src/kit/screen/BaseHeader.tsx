@@ -9,7 +9,7 @@ import { useImageSize } from '@/kit/screen/useImageSize';
 import { useLayout } from '@/kit/screen/useLayout';
 import type { KitColor } from '@/kit/theme/colorValue';
 import { useColor } from '@/kit/theme/ThemeProvider';
-import { RootNavigation, refRootNavigation } from '@/shell/navigation/service';
+import { RootNavigation, refRootNavigation } from '@/navigation/service';
 import { SCREEN_WIDTH, WINDOW_WIDTH } from '@/utils/device';
 
 export type BannerSource = number | string | { uri: string };
