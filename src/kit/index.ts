@@ -14,6 +14,7 @@ export { VStack } from './primitives/VStack';
 // Controls: form controls and buttons
 export { Button, type ButtonProps } from './form/Button';
 export type { ButtonSize, ButtonType } from './form/buttonStyles';
+export { CheckBox, type CheckBoxProps } from './form/CheckBox';
 export { FormItemInput, type FormItemInputProps } from './form/FormItemInput';
 export { FormItemSelect, type FormItemSelectProps } from './form/FormItemSelect';
 export { FormItemTextArea, type FormItemTextAreaProps } from './form/FormItemTextArea';

@@ -60,3 +60,12 @@ export type AppDispatch = typeof store.dispatch;
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+
+/**
+ * Resolves once the state as it is now has been written to storage. Await it before
+ * telling the user that something that must survive a restart (consent, sign-in,
+ * sign-out) is done.
+ */
+export function flushStore(): Promise<void> {
+  return persistor.flush();
+}
