@@ -70,7 +70,9 @@ const afterPage = () => wait(500);
 const shown = (text: string) => screen.queryByText(text) !== null;
 const rowCount = () => list?.state.datas.length;
 const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
-const pullToRefresh = () => user().pullToRefresh(screen.getByTestId('classic-list'));
+// What the list's pull-to-refresh control calls when the user pulls.
+const pullToRefresh = () =>
+  act(() => screen.getByTestId('classic-list').props.refreshControl.props.onRefresh());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,4 +1,4 @@
-import { renderHook, screen } from '@testing-library/react-native';
+import { renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { Button } from '../form/Button';
@@ -22,18 +22,22 @@ describe('useImageSize', () => {
     const { result, rerender } = await renderHook((source: string) => useImageSize(source), {
       initialProps: 'http://127.0.0.1/banner.png',
     });
-    expect(result.current).toEqual({
-      imageSize: { width: 1000, height: 200 },
-      isLoadingImage: false,
-    });
+    await waitFor(() =>
+      expect(result.current).toEqual({
+        imageSize: { width: 1000, height: 200 },
+        isLoadingImage: false,
+      }),
+    );
     expect(getSize).toHaveBeenCalledWith('http://127.0.0.1/banner.png');
 
     getSize.mockRejectedValueOnce(new Error('404'));
     await rerender('http://127.0.0.1/missing.png');
-    expect(result.current).toEqual({
-      imageSize: { width: 1000, height: 200 },
-      isLoadingImage: false,
-    });
+    await waitFor(() =>
+      expect(result.current).toEqual({
+        imageSize: { width: 1000, height: 200 },
+        isLoadingImage: false,
+      }),
+    );
     expect(log).toHaveBeenCalledWith('图片加载失败', expect.any(Error));
   });
 
