@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } fr
 
 import type { RootRouteName, RootStackScreenProps } from '@/navigation/types';
 import { describeError } from '@/utils/describeError';
+import { isRecord } from '@/utils/isRecord';
 
 import {
   BaseComponent,
@@ -32,10 +33,6 @@ export interface BaseListState<Row> extends BaseState {
   refreshing: boolean;
   hasScrolled: boolean;
   loadMoreStatus: LoadMoreStatus;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 export class BaseFlatListComponent<

@@ -1,6 +1,7 @@
 import { settings } from '@/state/settings';
 import { store, updateAuthTokenInfo, updateAuthUserInfo } from '@/state/store';
 import { describeError } from '@/utils/describeError';
+import { isRecord } from '@/utils/isRecord';
 
 import { appendQuery, encodeQuery } from './queryString';
 import { saveFile } from './saveFile';
@@ -63,9 +64,6 @@ type Outcome =
   | { kind: 'file'; name: string; bytes: ArrayBuffer; type: string };
 
 const envelope = (code: number, msg: string): GatewayEnvelope => ({ code, msg });
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Query strings can carry phone numbers and codes: logs name the path only.
 const withoutQuery = (url: string) => url.split('?')[0] ?? '';
