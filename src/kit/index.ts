@@ -76,6 +76,7 @@ export {
   type ThemeProviderProps,
 } from './theme/ThemeProvider';
 export {
+  APP_THEME,
   getDefaultThemeColors,
   getDefaultThemeSettings,
   getThemeColor,
