@@ -31,9 +31,17 @@ export const LOAD_FAILED = 2;
 export const LOAD_EMPTY = 3;
 export const LOAD_AUTH_FAILED = 4;
 
+/** The load states a classic screen can be in; any other number does not compile. */
+export type LoadState =
+  | typeof LOAD_RUN
+  | typeof LOAD_SUCCESS
+  | typeof LOAD_FAILED
+  | typeof LOAD_EMPTY
+  | typeof LOAD_AUTH_FAILED;
+
 export interface BaseState {
   /** Absent until the screen sets one; drawn as LOAD_RUN meanwhile. */
-  LOAD_STATE?: number;
+  LOAD_STATE?: LoadState;
   TouchDisabledBool?: boolean;
 }
 
@@ -107,12 +115,12 @@ export class BaseComponent<
 
   _initData(): void | Promise<void> {}
 
-  update(loadState: number, followUp: () => void = () => {}): void {
+  update(loadState: LoadState, followUp: () => void = () => {}): void {
     if (loadState === this.getLoadStates()) return;
     this.setState({ LOAD_STATE: loadState } as Pick<S, 'LOAD_STATE'>, followUp);
   }
 
-  getLoadStates(): number {
+  getLoadStates(): LoadState {
     return this.state?.LOAD_STATE ?? LOAD_RUN;
   }
 
