@@ -74,6 +74,13 @@ const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersBy
 const pullToRefresh = () =>
   act(() => screen.getByTestId('classic-list').props.refreshControl.props.onRefresh());
 
+// What the list calls when the user has dragged it and its end comes within reach.
+const reachEnd = async () => {
+  const flatList = screen.getByTestId('classic-list');
+  await act(() => flatList.props.onScrollBeginDrag());
+  await act(() => screen.getByTestId('classic-list').props.onEndReached());
+};
+
 beforeEach(() => {
   jest.useFakeTimers();
   answers = {};
@@ -285,6 +292,32 @@ describe('failures', () => {
       log.mockRestore();
     },
   );
+
+  test('after a further page failed, reaching the end fetches that page again first', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    answers[1] = [rows(1, 10)];
+    answers[2] = [PAGE_FAILED, rows(2, 10)];
+    answers[3] = [rows(3, 10)];
+    await renderList();
+    await afterPage();
+    await fireEvent.press(screen.getByText('点击加载更多'));
+    await afterPage();
+    expect(shown('加载失败,点击重试')).toBe(true);
+
+    await reachEnd();
+    await afterPage();
+    expect(requests).toEqual([1, 2, 2]);
+    expect(list?.state.datas.map((r) => r.id)).toEqual(
+      [...rows(1, 10), ...rows(2, 10)].map((r) => r.id),
+    );
+    expect(shown('点击加载更多')).toBe(true);
+
+    await reachEnd();
+    await afterPage();
+    expect(requests).toEqual([1, 2, 2, 3]);
+    expect(rowCount()).toBe(30);
+    log.mockRestore();
+  });
 });
 
 test('removing the screen clears the page timer, so the late page is never applied', async () => {
