@@ -11,7 +11,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  StatusBar,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -19,6 +18,7 @@ import {
 } from 'react-native';
 import ErrorBoundary from 'react-native-error-boundary';
 
+import { ScreenStatusBar } from '@/kit/screen/ScreenStatusBar';
 import type { RootRouteName, RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 import { describeError } from '@/utils/describeError';
 
@@ -265,7 +265,7 @@ export class BaseComponent<
         onPress={() => this._bodyButtonClick()}
         style={styles.body}
       >
-        <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+        <ScreenStatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
         {this._renderHeader()}
         <View
           style={[

@@ -16,6 +16,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenStatusBar } from '@/kit/screen/ScreenStatusBar';
+
 import { DEVICE } from './utils/scale';
 
 const androidVersion = Platform.OS === 'android' ? Number(Platform.Version) : 0;
@@ -53,7 +55,7 @@ function WhiteBar({ title, children, childrenRight }: HeaderProps) {
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <StatusBar barStyle="dark-content" />
+      <ScreenStatusBar barStyle="dark-content" />
       <View testID="header-row" style={styles.whiteRow}>
         <View testID="header-column" style={[styles.column, styles.left]}>
           {children}
