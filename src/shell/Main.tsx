@@ -10,6 +10,7 @@ import { ThemeProvider } from '@/kit/theme/ThemeProvider';
 import { refRootNavigation } from '@/navigation/service';
 import { settings } from '@/state/settings';
 
+import { documentTitle } from './navigation/documentTitle';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 
@@ -25,7 +26,11 @@ export function Main() {
         <PrivacyPolicyProvider url={settings.privacyPolicyUrl}>
           <SafeAreaProvider>
             <LoaddingHost>
-              <NavigationContainer ref={refRootNavigation} linking={linking}>
+              <NavigationContainer
+                ref={refRootNavigation}
+                linking={linking}
+                documentTitle={documentTitle}
+              >
                 <RootNavigator />
               </NavigationContainer>
             </LoaddingHost>
