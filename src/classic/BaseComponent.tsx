@@ -131,7 +131,12 @@ export class BaseComponent<
   _renderLoadRun(): ReactNode {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="load-run" size="large" color={PALETTE.primary} />
+        <ActivityIndicator
+          testID="load-run"
+          size="large"
+          color={PALETTE.primary}
+          accessibilityLabel="加载中"
+        />
       </View>
     );
   }

@@ -111,7 +111,7 @@ describe('paging and footer', () => {
     await renderList();
     await afterPage();
     expect(shown('第1页第10条')).toBe(true);
-    await fireEvent.press(screen.getByText('点击加载更多'));
+    await fireEvent.press(screen.getByRole('button', { name: '点击加载更多' }));
     await afterPage();
     expect(requests).toEqual([1, 2]);
     expect(list?.state.datas.map((r) => r.id)).toEqual(
@@ -285,7 +285,7 @@ describe('failures', () => {
       await afterPage();
       expect(rowCount()).toBe(10);
       expect(shown('第1页第1条')).toBe(true);
-      await fireEvent.press(screen.getByText('加载失败,点击重试'));
+      await fireEvent.press(screen.getByRole('button', { name: '加载失败,点击重试' }));
       await afterPage();
       expect(requests).toEqual([1, 2, 2]);
       expect(rowCount()).toBe(13);
