@@ -3,6 +3,8 @@ import type { Writable } from 'node:stream';
 
 import { settings } from '../../app.config';
 import { CaptchaStore } from './auth/captcha';
+import { withOverrides, type LimitOverrides } from './auth/limits';
+import { PasswordThrottle } from './auth/passwordThrottle';
 import { TokenStore } from './auth/tokens';
 import type { Ctx } from './context';
 import { openDatabase } from './db/database';
@@ -35,12 +37,15 @@ export interface ServerOptions {
   tokenTtlMs?: number;
   /** origins besides loopback that may call the gateways from a browser */
   corsOrigins?: string[];
+  /** sign-in limits; each group given replaces those defaults it names */
+  limits?: LimitOverrides;
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 7 * 86_400_000;
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? Date.now;
+  const limits = withOverrides(options.limits);
   const db = openDatabase(options.dbPath);
   seedIfEmpty(db, now());
   const ctx: Ctx = {
@@ -49,7 +54,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     dev: options.dev ?? false,
     clientSecret: options.clientSecret ?? settings.oauthClientSecret,
     tokens: new TokenStore(db, now, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS),
-    captchas: new CaptchaStore(now),
+    captchas: new CaptchaStore(now, limits.code),
+    passwordSignIns: new PasswordThrottle(now, limits.password),
   };
 
   const app = Fastify({
