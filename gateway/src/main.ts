@@ -17,6 +17,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err);
+  console.error(
+    `Vantrel gateway could not start: ${err instanceof Error ? err.message : String(err)}`,
+  );
   process.exit(1);
 });

@@ -11,7 +11,14 @@ import { openDatabase } from './db/database';
 import { seedIfEmpty } from './db/seed';
 import { installCors } from './http/cors';
 import { loggerOptions } from './http/logging';
-import { BODY_LIMIT, installErrorHandler, installJsonParser } from './http/plumbing';
+import {
+  BODY_LIMIT,
+  clientErrorHandler,
+  frameworkError,
+  installErrorHandler,
+  installHeadGuard,
+  installJsonParser,
+} from './http/plumbing';
 import { installWeb } from './http/web';
 import { orderGatewayRoutes } from './order/routes';
 import { pageRoutes } from './pages/routes';
@@ -63,6 +70,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     // Keep-alive sockets must not hold a closing server open.
     forceCloseConnections: true,
+    frameworkErrors: frameworkError,
+    clientErrorHandler,
   });
   app.addHook('onClose', async () => {
     db.close();
@@ -71,6 +80,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installJsonParser(app);
   installErrorHandler(app);
   installCors(app, options.corsOrigins ?? []);
+  installHeadGuard(app);
   const faults = new Faults();
   faults.install(app);
 

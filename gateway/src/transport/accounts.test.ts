@@ -436,6 +436,41 @@ describe('account changes', () => {
   });
 });
 
+describe('HEAD requests', () => {
+  it('run no handler of the gateways, so nothing changes', async () => {
+    const me = await signUp(srv.base, SECRET);
+    const list = await get('transportation-app-service/notification/list', {}, bearer(me.token));
+    const unreadId = (list.body.data as { id: number; readStatus: string }[]).find(
+      (n) => n.readStatus === '0',
+    )?.id;
+    const guarded: [string, Record<string, string>][] = [
+      ['auth/app-user/logoff', {}],
+      ['auth/app-user/change-phone', { oldPhone: me.phone, newPhone: newPhone() }],
+      ['auth/app-user/change-password-reset', { newPassword: 'head-changed' }],
+      [`transportation-app-service/notification/read/${String(unreadId)}`, {}],
+      ['auth/oauth/token', { ...SECRET_QUERY(SECRET), grant_type: 'app-account-password' }],
+    ];
+    for (const [path, query] of guarded) {
+      const res = await call(srv.base, 'HEAD', `${T_PREFIX}${path}`, {
+        query,
+        headers: bearer(me.token),
+      });
+      assert.equal(res.status, 405, path);
+    }
+    const profile = await get('auth/app-user/profile', {}, bearer(me.token));
+    assert.equal(profile.body.code, 200, 'the account is still there');
+    await login(srv.base, me.phone, me.password, SECRET);
+    const unread = await get(
+      'transportation-app-service/notification/unread-count',
+      {},
+      bearer(me.token),
+    );
+    assert.equal(unread.body.data, 3, 'no notification was marked read');
+    const page = await fetch(`${srv.base}/vantrel/privacy-policy.html`, { method: 'HEAD' });
+    assert.equal(page.status, 200, 'pages still answer HEAD');
+  });
+});
+
 describe('agreements', () => {
   it('serves both texts without a sign-in', async () => {
     for (const [type, title] of [
