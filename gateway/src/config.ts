@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 
 import { settings } from '../../app.config';
 import type { ServerOptions } from './server';
@@ -30,7 +31,29 @@ export function readSettings(env: NodeJS.ProcessEnv): ListenSettings {
       webDir: resolve(REPO, env.VANTREL_WEB_DIR ?? 'dist-web'),
       clientSecret: env.VANTREL_CLIENT_SECRET ?? settings.oauthClientSecret,
       log: true,
+      logStyle: 'text',
       corsOrigins: origins,
     },
   };
+}
+
+/** A path as the person at the terminal knows it: relative to the repo when inside it. */
+function shown(path: string): string {
+  const rel = relative(REPO, path);
+  return rel !== '' && !rel.startsWith('..') && !isAbsolute(rel) ? rel : path;
+}
+
+/** What the gateway prints once it listens; the address comes last, to be easy to find. */
+export function startBanner(server: ServerOptions, address: string): string {
+  const web =
+    server.webDir !== undefined && existsSync(join(server.webDir, 'index.html'))
+      ? shown(server.webDir)
+      : 'not built yet (npm run build:web)';
+  const lines = [
+    `Vantrel stand-in gateway${server.dev ? ', development mode' : ''}`,
+    `  database   ${server.dbPath === ':memory:' ? 'in memory' : shown(server.dbPath)}`,
+    `  web build  ${web}`,
+  ];
+  lines.push('', `  Open ${address}/`, '');
+  return lines.join('\n');
 }

@@ -1,11 +1,11 @@
-import { readSettings } from './config';
+import { readSettings, startBanner } from './config';
 import { buildServer } from './server';
 
 async function main(): Promise<void> {
   const { host, port, server } = readSettings(process.env);
   const app = buildServer(server);
   const address = await app.listen({ host, port });
-  console.log(`Vantrel gateway listening on ${address}${server.dev ? ' (development mode)' : ''}`);
+  console.log(startBanner(server, address));
   const stop = () => {
     app.close().then(
       () => process.exit(0),

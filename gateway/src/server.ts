@@ -10,7 +10,7 @@ import type { Ctx } from './context';
 import { openDatabase } from './db/database';
 import { seedIfEmpty } from './db/seed';
 import { installCors } from './http/cors';
-import { loggerOptions } from './http/logging';
+import { loggerOptions, RequestLines, type LogStyle } from './http/logging';
 import {
   BODY_LIMIT,
   clientErrorHandler,
@@ -39,8 +39,10 @@ export interface ServerOptions {
   clientSecret?: string;
   /** clock for tests */
   now?: () => number;
-  /** false (default) for no log, true for stdout, or a stream to write JSON lines to */
+  /** false (default) for no log, true for stdout, or a stream to write to */
   log?: boolean | Writable;
+  /** "json" (default) lines for machines, "text" lines for a person */
+  logStyle?: LogStyle;
   tokenTtlMs?: number;
   /** origins besides loopback that may call the gateways from a browser */
   corsOrigins?: string[];
@@ -66,7 +68,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   };
 
   const app = Fastify({
-    logger: loggerOptions(options.log ?? false),
+    logger: loggerOptions(options.log ?? false, options.logStyle),
+    logController: new RequestLines(),
     bodyLimit: BODY_LIMIT,
     // Keep-alive sockets must not hold a closing server open.
     forceCloseConnections: true,
