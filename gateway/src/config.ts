@@ -18,6 +18,10 @@ export function readSettings(env: NodeJS.ProcessEnv): ListenSettings {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error('VANTREL_GATEWAY_PORT must be a port number');
   }
+  const latencyMs = Number(env.VANTREL_LATENCY_MS ?? '0');
+  if (!Number.isInteger(latencyMs) || latencyMs < 0 || latencyMs > 60_000) {
+    throw new Error('VANTREL_LATENCY_MS must be a whole number of milliseconds from 0 to 60000');
+  }
   const origins = (env.VANTREL_CORS_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())
@@ -33,6 +37,7 @@ export function readSettings(env: NodeJS.ProcessEnv): ListenSettings {
       log: true,
       logStyle: 'text',
       corsOrigins: origins,
+      latencyMs,
     },
   };
 }
@@ -54,6 +59,8 @@ export function startBanner(server: ServerOptions, address: string): string {
     `  database   ${server.dbPath === ':memory:' ? 'in memory' : shown(server.dbPath)}`,
     `  web build  ${web}`,
   ];
+  if (server.latencyMs)
+    lines.push(`  latency    ${server.latencyMs} ms added to each gateway answer`);
   lines.push('', `  Open ${address}/`, '');
   return lines.join('\n');
 }

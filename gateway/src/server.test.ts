@@ -161,6 +161,29 @@ describe('requests the framework refuses', () => {
   });
 });
 
+describe('latency setting', () => {
+  it('holds back gateway answers only', async () => {
+    const srv = await start({ latencyMs: 1500 });
+    try {
+      const started = Date.now();
+      const api = call(
+        srv.base,
+        'GET',
+        '/transportation-gateway/transportation-app-service/news-category/listAll',
+      );
+      let apiDone = false;
+      void api.then(() => (apiDone = true));
+      const page = await call(srv.base, 'GET', '/vantrel/privacy-policy.html');
+      assert.equal(page.status, 200);
+      assert.equal(apiDone, false, 'the page came back while the gateway answer was held');
+      assert.equal((await api).body.code, 200);
+      assert.ok(Date.now() - started >= 1490);
+    } finally {
+      await srv.close();
+    }
+  });
+});
+
 describe('without a web build', () => {
   it('explains how to build it', async () => {
     const srv = await start({ webDir: join(tmpdir(), 'vantrel-no-such-dir') });
@@ -198,7 +221,12 @@ describe('settings', () => {
     assert.equal(o.server.dev, true);
     assert.equal(o.server.clientSecret, 'OtherSecret12345');
     assert.deepEqual(o.server.corsOrigins, ['http://192.168.1.5:8081', 'http://a.test']);
+    assert.equal(d.server.latencyMs, 0);
+    assert.equal(readSettings({ VANTREL_LATENCY_MS: '150' }).server.latencyMs, 150);
     assert.throws(() => readSettings({ VANTREL_GATEWAY_PORT: 'x' }));
+    for (const latency of ['-1', '1.5', 'slow', '60001']) {
+      assert.throws(() => readSettings({ VANTREL_LATENCY_MS: latency }), latency);
+    }
   });
 });
 

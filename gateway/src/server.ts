@@ -10,6 +10,7 @@ import type { Ctx } from './context';
 import { openDatabase } from './db/database';
 import { seedIfEmpty } from './db/seed';
 import { installCors } from './http/cors';
+import { installLatency } from './http/latency';
 import { loggerOptions, RequestLines, type LogStyle } from './http/logging';
 import {
   BODY_LIMIT,
@@ -48,6 +49,8 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** sign-in limits; each group given replaces those defaults it names */
   limits?: LimitOverrides;
+  /** a fixed delay added to every answer of both gateways */
+  latencyMs?: number;
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 7 * 86_400_000;
@@ -84,6 +87,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installErrorHandler(app);
   installCors(app, options.corsOrigins ?? []);
   installHeadGuard(app);
+  installLatency(app, options.latencyMs ?? 0);
   const faults = new Faults();
   faults.install(app);
 
