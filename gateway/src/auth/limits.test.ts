@@ -208,6 +208,19 @@ describe('password sign-in', () => {
     );
   });
 
+  it('counts tries still being checked, so parallel guesses get no further than serial ones', async () => {
+    const { phone, password } = await registered('10.0.7.1');
+    const burst = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => passwordSignIn(phone, `wrong-${i}`, '10.0.7.2')),
+    );
+    const wrong = burst.filter((a) => a.msg === '用户名或密码错误').length;
+    assert.equal(wrong, 3, 'only the tries before the slow-down were checked');
+    assert.ok(burst.every((a) => a.code === 400));
+    clock += 5_000;
+    const right = await passwordSignIn(phone, password, '10.0.7.2');
+    assert.equal(right.code, 200, right.msg);
+  });
+
   it('locks a client address that guesses across many accounts', async () => {
     const address = '10.0.5.1';
     const { phone, password } = await registered('10.0.5.9');

@@ -26,24 +26,26 @@ export class PasswordThrottle {
     this.addresses = new FailureThrottle(now, limits.address, limits.maxKeys);
   }
 
-  /** The refusal to answer before any password is checked, if any. */
-  refusal(account: string, address: string): string | undefined {
-    return message(this.accounts.gate(account), this.addresses.gate(address));
-  }
-
-  /** Counts a failed try; answers what to tell the client. */
-  failed(account: string, address: string): string {
+  /**
+   * Called before a password is checked. Either the refusal to answer at once, or the try
+   * is counted as failed ahead of time, so parallel guesses meet the limits as serial
+   * ones do, and `ifWrong` is what to answer should the password be wrong.
+   */
+  begin(account: string, address: string): { refused: string } | { ifWrong: string } {
+    const refused = message(this.accounts.gate(account), this.addresses.gate(address));
+    if (refused) return { refused };
     const byAccount = this.accounts.fail(account);
     const byAddress = this.addresses.fail(address);
     const locked = (g: Gate) => !g.open && g.locked;
-    if (locked(byAccount) || locked(byAddress)) {
-      return message(byAccount, byAddress) ?? WRONG_PASSWORD;
-    }
-    return WRONG_PASSWORD;
+    const lockMsg =
+      locked(byAccount) || locked(byAddress) ? message(byAccount, byAddress) : undefined;
+    return { ifWrong: lockMsg ?? WRONG_PASSWORD };
   }
 
-  succeeded(account: string): void {
+  /** The password was right: the account name starts afresh, the address is forgiven this try. */
+  succeeded(account: string, address: string): void {
     this.accounts.succeed(account);
+    this.addresses.forgive(address);
   }
 
   clear(): void {

@@ -82,6 +82,15 @@ export class FailureThrottle {
     this.keys.delete(key);
   }
 
+  /** Takes back one failure counted ahead of time for a try that then succeeded. */
+  forgive(key: string): void {
+    const entry = this.keys.get(key);
+    if (!entry) return;
+    entry.count = Math.max(0, entry.count - 1);
+    if (entry.count < this.rule.lockAfter) entry.lockedUntil = 0;
+    if (entry.count < this.rule.slowAfter) entry.notBefore = 0;
+  }
+
   clear(): void {
     this.keys.clear();
   }

@@ -2,9 +2,8 @@ import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply } fro
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { pathOf } from './logging';
-
 import { ApiError } from './errors';
+import { pathOf } from './logging';
 
 export const BODY_LIMIT = 1024 * 1024;
 

@@ -40,15 +40,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (grant === 'app-account-password') {
       const username = text(q, 'username', '手机号', { max: 20 });
       const password = text(q, 'password', '密码');
-      const throttled = ctx.passwordSignIns.refusal(username, request.ip);
-      if (throttled) return refuse(400, throttled);
+      const attempt = ctx.passwordSignIns.begin(username, request.ip);
+      if ('refused' in attempt) return refuse(400, attempt.refused);
       const user = users.findByPhone(username);
       const matches = await verifyPassword(
         password,
         user?.password_hash ?? (await dummyPasswordHash()),
       );
-      if (!user || !matches) return refuse(400, ctx.passwordSignIns.failed(username, request.ip));
-      ctx.passwordSignIns.succeeded(username);
+      if (!user || !matches) return refuse(400, attempt.ifWrong);
+      ctx.passwordSignIns.succeeded(username, request.ip);
       userId = user.id;
     } else if (grant === 'app-phone-captcha') {
       const phone = text(q, 'phone', '手机号', { max: 20 });
