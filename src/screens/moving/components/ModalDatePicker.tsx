@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/kit/form/Button';
 import { Text } from '@/kit/primitives/Text';
@@ -63,7 +63,8 @@ export function ModalDatePicker({
     const motion = Animated.timing(rise, {
       toValue: visible ? 1 : 0,
       duration: RISE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      // A 300 ms rise of one view: the JS driver is smooth enough and keeps the position observable.
+      useNativeDriver: false,
     });
     motion.start();
     return () => motion.stop();
