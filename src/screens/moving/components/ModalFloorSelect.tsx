@@ -244,7 +244,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  liftInput: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
-  input: { height: 38, paddingVertical: 0 },
+  liftInput: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 16, minWidth: 0 },
+  // A browser input is 20 characters wide unless allowed to shrink.
+  input: { height: 38, paddingVertical: 0, minWidth: 0, width: 0 },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
 });
