@@ -1,3 +1,8 @@
+// Installs the loader of the screens' own chunks: without it a lazy screen's `import()`
+// asks for a module that was never fetched ("Requiring unknown module").
+import 'expo/src/async-require';
+// The window globals that loader's source refers to, as Expo declares them.
+import type {} from 'expo/build/dom/webview-bridge';
 import { AppRegistry } from 'react-native';
 
 import { App } from './App';

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { paramString } from '@/navigation/params';
 import type { RootRouteName, RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 
+import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import { makePendingScreen } from './PendingScreen';
 
@@ -95,11 +96,33 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     options: paramTitle,
   },
   PdfViewScreen: { component: pending('文档'), path: 'pdf', options: paramTitle },
-  BanJiaScreen: { component: pending('城市共配'), path: 'moving', options: paramTitle },
+  BanJiaScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/moving/BanJiaScreen').then((m) => m.BanJiaScreen),
+    ),
+    path: 'moving',
+    options: paramTitle,
+  },
   AMapLocationWebViewScreen: {
-    component: pending('选择地址'),
+    component: lazyScreen(() =>
+      import('@/screens/moving/AMapLocationWebViewScreen').then((m) => m.AMapLocationWebViewScreen),
+    ),
     path: 'moving/map',
     options: paramTitle,
+  },
+  OrderDetailScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/moving/OrderDetailScreen').then((m) => m.OrderDetailScreen),
+    ),
+    path: 'moving/order',
+    options: titled('订单详情'),
+  },
+  MovingPriceScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/moving/MovingPriceScreen').then((m) => m.MovingPriceScreen),
+    ),
+    path: 'moving/price',
+    options: titled('收费标准'),
   },
   WebViewScreen: { component: pending('网页'), path: 'web', options: { headerShown: false } },
   RIMOPlatformScreen: {
