@@ -6,7 +6,7 @@ import { Image, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { LoadingProvider } from '@/kit/feedback/LoadingProvider';
-import { APP_THEME } from '@/kit/testing';
+import { APP_THEME } from '@/kit/theme/themeColors';
 import { ThemeProvider } from '@/kit/theme/ThemeProvider';
 import { appEvents, GO_BACK_EVENT, refRootNavigation, RootNavigation } from '@/navigation/service';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
