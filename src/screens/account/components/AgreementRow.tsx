@@ -28,7 +28,8 @@ export function AgreementRow({ checked, onToggle, links }: AgreementRowProps) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        // The web build reads the aria form only.
+        aria-checked={checked}
         accessibilityLabel={AGREEMENT_LABEL}
         hitSlop={8}
         onPress={onToggle}
