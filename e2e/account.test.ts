@@ -230,7 +230,10 @@ test('the privacy terms and the version, for everyone', async () => {
   const lineHeight = await terms
     .locator('p')
     .first()
-    .evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) / parseFloat(getComputedStyle(el).fontSize));
+    .evaluate(
+      (el) =>
+        parseFloat(getComputedStyle(el).lineHeight) / parseFloat(getComputedStyle(el).fontSize),
+    );
   assert.ok(Math.abs(lineHeight - 1.7) < 0.01, `paragraphs at 1.7 (${lineHeight})`);
   await shot(page, 'account-privacy-info');
   await page.goBack();
