@@ -242,3 +242,20 @@ test('the privacy terms and the version, for everyone', async () => {
   await shot(page, 'account-version');
   await context.close();
 });
+
+test("agreement HTML from an address runs away from the app's storage", async () => {
+  const probe =
+    '<p id="probe">waiting</p><script>var p=document.getElementById("probe");' +
+    'try{p.textContent="read "+parent.localStorage.length}catch(e){p.textContent="blocked"}</script>';
+  const { context, page } = await agreed(
+    `/privacy?title=${encodeURIComponent('隐私条款')}&content=${encodeURIComponent(probe)}`,
+  );
+  await page.getByRole('heading', { name: '隐私条款' }).waitFor();
+  await page.waitForTimeout(1000);
+  const frame = page.frameLocator('[data-testid="privacy-info-webview"] iframe');
+  // An address may not bring the text at all; when it does, its script reaches nothing.
+  if ((await frame.locator('#probe').count()) > 0) {
+    assert.equal(await frame.locator('#probe').textContent(), 'blocked');
+  }
+  await context.close();
+});
