@@ -12,7 +12,7 @@ export interface TokenAnswer {
   access_token?: string;
 }
 
-// Key order matters: the gateway's logs and proxies see the query as the app sends it.
+// Members in the order the token endpoint takes them: the query keeps it.
 export interface PasswordTokenRequest {
   client_id: string;
   client_secret: string;
