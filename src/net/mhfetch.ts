@@ -2,6 +2,7 @@ import { clearSignIn } from '@/state/account';
 import { settings } from '@/state/settings';
 import { store } from '@/state/store';
 import { describeError } from '@/utils/describeError';
+import { isRecord } from '@/utils/isRecord';
 
 import { appendQuery, encodeQuery } from './queryString';
 import { saveFile } from './saveFile';
@@ -64,9 +65,6 @@ type Outcome =
   | { kind: 'file'; name: string; bytes: ArrayBuffer; type: string };
 
 const envelope = (code: number, msg: string): GatewayEnvelope => ({ code, msg });
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Query strings can carry phone numbers and codes: logs name the path only.
 const withoutQuery = (url: string) => url.split('?')[0] ?? '';

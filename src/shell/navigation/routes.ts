@@ -2,6 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { paramString } from '@/navigation/params';
 import type { RootRouteName, RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 
 import { lazyScreen } from './lazyScreen';
@@ -22,7 +23,7 @@ export interface RouteEntry<K extends RootRouteName> {
 const titled = (title: string): StackNavigationOptions => ({ title });
 /** Header title from the route's `title` parameter. */
 const paramTitle = ({ route }: { route: { params?: { title?: string } } }) => ({
-  title: route.params?.title ?? '',
+  title: paramString(route.params, 'title') ?? '',
 });
 const pending = (title: string) => makePendingScreen(title);
 
@@ -131,7 +132,7 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
   RIMOPlatformScreen: {
     component: pending('平台入驻'),
     path: 'platform',
-    options: { headerShown: false },
+    options: { headerShown: false, title: '平台入驻' },
   },
 };
 
