@@ -85,6 +85,8 @@ test('an account from registration to deletion', async () => {
   // Registration, from the sign-in screen's link.
   await button(page, '登录/注册').click();
   await page.getByTestId('login-phone').waitFor();
+  // The action to run after the sign-in stays in memory, out of the address.
+  assert.doesNotMatch(page.url(), /block|=>|function/);
   await page.waitForTimeout(300);
   await shot(page, 'account-login-password');
   await page.getByRole('link', { name: '还没有账号？点击注册' }).click();
@@ -243,19 +245,24 @@ test('the privacy terms and the version, for everyone', async () => {
   await context.close();
 });
 
-test("agreement HTML from an address runs away from the app's storage", async () => {
+test("an agreement's HTML runs away from the app's storage", async () => {
   const probe =
     '<p id="probe">waiting</p><script>var p=document.getElementById("probe");' +
     'try{p.textContent="read "+parent.localStorage.length}catch(e){p.textContent="blocked"}</script>';
-  const { context, page } = await agreed(
-    `/privacy?title=${encodeURIComponent('隐私条款')}&content=${encodeURIComponent(probe)}`,
-  );
-  await page.getByRole('heading', { name: '隐私条款' }).waitFor();
-  await page.waitForTimeout(1000);
+  await fetch(`${ORIGIN}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      path: '/transportation-gateway/transportation-app-service/agreement/privacy',
+      kind: 'status',
+      status: 200,
+      body: { code: 200, msg: 'ok', data: { content: probe } },
+    }),
+  });
+  const { context, page } = await agreed('/me');
+  await button(page, '隐私条款').click();
   const frame = page.frameLocator('[data-testid="privacy-info-webview"] iframe');
-  // An address may not bring the text at all; when it does, its script reaches nothing.
-  if ((await frame.locator('#probe').count()) > 0) {
-    assert.equal(await frame.locator('#probe').textContent(), 'blocked');
-  }
+  await frame.getByText(/^(blocked|read \d+)$/).waitFor();
+  assert.equal(await frame.locator('#probe').textContent(), 'blocked');
   await context.close();
 });

@@ -19,8 +19,7 @@ export type RootStackParamList = {
   SystemMessageListScreen: { notificationType: string | number };
   VehicleDetectionScreen: undefined;
   // `block` runs after a successful sign-in; openers that only need the sign-in pass nothing.
-  // `blockId` names an action kept by the account screens, so no function reaches the address.
-  LoginScreen: { block?: () => void; blockId?: string } | undefined;
+  LoginScreen: { block?: () => void } | undefined;
   RegisterScreen: undefined;
   ForgetPasswordScreen: undefined;
   SubclassScreen: { url?: string } | undefined;

@@ -7,7 +7,6 @@ import { currentSignIn, endSignIn } from '@/state/session';
 import { settings } from '@/state/settings';
 import { store } from '@/state/store';
 
-import { keepSignInAction } from './components/signInActions';
 import { currentRoute, nav, open, recordToasts, renderAccount, standInGateway } from './testing';
 
 const gw = standInGateway();
@@ -39,7 +38,7 @@ const tick = () => fireEvent.press(screen.getByRole('checkbox', { name: '我已�
 const submit = () => fireEvent.press(screen.getByTestId('login-submit'));
 const toCodeMode = () => fireEvent.press(screen.getByText('验证码登录'));
 
-async function openLogin(params?: { block?: () => void; blockId?: string }) {
+async function openLogin(params?: { block?: () => void }) {
   await renderAccount();
   await open('LoginScreen', params);
   await screen.findByTestId('login-phone');
@@ -111,9 +110,9 @@ describe('signing in', () => {
     }
   });
 
-  test('by SMS code, with an action kept by id', async () => {
+  test('by SMS code', async () => {
     const block = jest.fn();
-    await openLogin({ blockId: keepSignInAction(block) });
+    await openLogin({ block });
     await toCodeMode();
     await type('login-phone', '13800000001');
     await type('login-captcha', '654321');

@@ -14,6 +14,7 @@ import {
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { Loadding } from '@/classic/Loadding';
 import { PALETTE } from '@/classic/palette';
+import { paramFunction } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { completeSignIn, startSignIn } from '@/state/session';
@@ -24,7 +25,6 @@ import { CodeButton } from './components/CodeButton';
 import { codeButtonLabel, CODE_BUTTON_IDLE, Countdown } from './components/countdown';
 import { EyeToggle } from './components/EyeToggle';
 import { FormRow } from './components/FormRow';
-import { forgetSignInAction, signInAction } from './components/signInActions';
 import { SubmitButton } from './components/SubmitButton';
 import { APP_PRIMARY, formStyles } from './components/theme';
 import { toast } from './components/toast';
@@ -44,16 +44,6 @@ interface State extends BaseState {
   codeBtnName: string;
   timeInt: number;
   agreementPrivacy: string;
-}
-
-// Parameters may come from an address in the web build: take only what has the right type.
-function paramsOf(params: unknown): { block?: () => void; blockId?: string } {
-  if (typeof params !== 'object' || params === null) return {};
-  const { block, blockId } = params as Record<string, unknown>;
-  return {
-    block: typeof block === 'function' ? (block as () => void) : undefined,
-    blockId: typeof blockId === 'string' ? blockId : undefined,
-  };
 }
 
 export class LoginScreen extends BaseComponent<Props, State> {
@@ -87,8 +77,6 @@ export class LoginScreen extends BaseComponent<Props, State> {
   override viewDisappear() {
     this.gone = true;
     this.countdown.stop();
-    const { blockId } = paramsOf(this.props.route.params);
-    if (blockId) forgetSignInAction(blockId);
   }
 
   async getAgreementPrivacyData() {
@@ -134,8 +122,8 @@ export class LoginScreen extends BaseComponent<Props, State> {
     const profile = readUserProfile(res.data);
     if (!profile) return;
     await completeSignIn(profile);
-    const { block, blockId } = paramsOf(this.props.route.params);
-    (block ?? (blockId ? signInAction(blockId) : undefined))?.();
+    // From an address the action comes back as text, which is no action.
+    paramFunction(this.props.route.params, 'block')?.();
     if (!this.gone) closeScreen(this.props.navigation);
   }
 

@@ -71,9 +71,6 @@ test('a sign-in from the tab shows the number on return; sign-out writes both ke
   gw.set('auth/app-user/profile', { code: 200, data: { phone: '13800000007' } });
   await openMe();
   await fireEvent.press(row('登录/注册'));
-  const params = nav.getCurrentRoute()?.params as Record<string, unknown>;
-  // What the tab hands the sign-in screen is address-safe: an id, never a function.
-  expect(Object.values(params).every((v) => typeof v === 'string')).toBe(true);
   fireEvent.changeText(screen.getByTestId('login-phone'), '13800000007');
   fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
   await fireEvent.press(screen.getByRole('checkbox'));

@@ -12,7 +12,6 @@ import { showButtonsAlert } from '@/platform/alert';
 import { currentSignIn, endSignIn, isSignedIn, type SignIn } from '@/state/session';
 
 import { MenuCard } from './components/MenuCard';
-import { keepSignInAction } from './components/signInActions';
 import { formStyles } from './components/theme';
 import { toast } from './components/toast';
 
@@ -29,8 +28,7 @@ export function MeScreen({ navigation }: Props) {
   // Read on every focus: a sign-in started elsewhere, or ended by a refused request, shows here.
   useFocusEffect(initializeData);
 
-  const openLogin = () =>
-    navigation.navigate('LoginScreen', { blockId: keepSignInAction(initializeData) });
+  const openLogin = () => navigation.navigate('LoginScreen', { block: initializeData });
 
   const needSignIn = (open: () => void) => () => {
     if (!isSignedIn()) {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { getAgreementPrivacy, readAgreementContent } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { PALETTE } from '@/classic/palette';
+import { paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { WebView } from '@/platform/WebView';
@@ -15,8 +16,6 @@ interface State extends BaseState {
   content: string;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export class PrivacyInfoScreen extends BaseComponent<Props, State> {
   constructor(props: Props) {
     super(props);
@@ -24,11 +23,11 @@ export class PrivacyInfoScreen extends BaseComponent<Props, State> {
   }
 
   override async _initData() {
-    const params: Record<string, unknown> = { ...this.props.route.params };
-    const given = text(params.content);
+    const { params } = this.props.route;
+    const given = paramString(params, 'content');
     if (given) {
       this.setState({ content: given });
-    } else if (text(params.type) === 'PrivacyInfo') {
+    } else if (paramString(params, 'type') === 'PrivacyInfo') {
       const res = await getAgreementPrivacy();
       if (isServiceSuccess(res)) this.setState({ content: readAgreementContent(res.data) });
     }
