@@ -276,6 +276,8 @@ describe('lifecycle', () => {
   test('the body tap reaches _bodyButtonClick only while TouchDisabledBool is false', async () => {
     behaviour.init = (s) => s.update(LOAD_SUCCESS);
     await renderProbe();
+    // The body's tap being off never marks the controls inside it as disabled.
+    expect(screen.getByText('内容')).toBeEnabled();
     await fireEvent.press(screen.getByText('内容'));
     expect(calls.bodyTaps).toBe(0);
     await act(async () => probe?.setState({ TouchDisabledBool: false }));

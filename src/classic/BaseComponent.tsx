@@ -264,10 +264,12 @@ export class BaseComponent<
   override render(): ReactNode {
     const bodyTapDisabled = this.state?.TouchDisabledBool !== false;
     return (
+      // Not `disabled` while the tap is off: the web build would mark the whole screen
+      // aria-disabled, and every control in it would read as disabled.
       <Pressable
         accessible={false}
-        disabled={bodyTapDisabled}
-        onPress={() => this._bodyButtonClick()}
+        tabIndex={-1}
+        onPress={bodyTapDisabled ? undefined : () => this._bodyButtonClick()}
         style={styles.body}
       >
         <ScreenStatusBar barStyle="dark-content" translucent backgroundColor="transparent" />

@@ -1,5 +1,6 @@
+import { clearSignIn } from '@/state/account';
 import { settings } from '@/state/settings';
-import { store, updateAuthTokenInfo, updateAuthUserInfo } from '@/state/store';
+import { store } from '@/state/store';
 import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
 
@@ -156,10 +157,9 @@ async function deliver(
     }
   }
   if (outcome.log) logFailure(method, url, outcome.log);
-  if (outcome.signOut) {
-    store.dispatch(updateAuthTokenInfo({}));
-    store.dispatch(updateAuthUserInfo({}));
-  }
+  // The account record holds the same sign-in: it ends with the gateway's.
+  // Not awaited: memory is cleared at once, the storage writes follow.
+  if (outcome.signOut) void clearSignIn();
   return outcome.envelope;
 }
 

@@ -55,32 +55,58 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     path: 'vehicle-testing',
     options: titled('车辆检测'),
   },
-  LoginScreen: { component: pending('登录'), path: 'login', options: titled('登录') },
-  RegisterScreen: { component: pending('注册'), path: 'register', options: titled('注册') },
+  LoginScreen: {
+    component: lazyScreen(() => import('@/screens/account/LoginScreen').then((m) => m.LoginScreen)),
+    path: 'login',
+    options: titled('登录'),
+  },
+  RegisterScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/account/RegisterScreen').then((m) => m.RegisterScreen),
+    ),
+    path: 'register',
+    options: titled('注册'),
+  },
   ForgetPasswordScreen: {
-    component: pending('忘记密码'),
+    component: lazyScreen(() =>
+      import('@/screens/account/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
+    ),
     path: 'forget-password',
     options: titled('忘记密码'),
   },
   SubclassScreen: { component: pending(''), path: 'service', options: titled('') },
   OpinionFeedbackScreen: {
-    component: pending('意见反馈'),
+    component: lazyScreen(() =>
+      import('@/screens/account/OpinionFeedbackScreen').then((m) => m.OpinionFeedbackScreen),
+    ),
     path: 'feedback',
     options: titled('意见反馈'),
   },
   VersionInformationScreen: {
-    component: pending('版本信息'),
+    component: lazyScreen(() =>
+      import('@/screens/account/VersionInformationScreen').then((m) => m.VersionInformationScreen),
+    ),
     path: 'version',
     options: titled('版本信息'),
   },
-  PrivacyInfoScreen: { component: pending('隐私条款'), path: 'privacy', options: paramTitle },
+  PrivacyInfoScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/account/PrivacyInfoScreen').then((m) => m.PrivacyInfoScreen),
+    ),
+    path: 'privacy',
+    options: paramTitle,
+  },
   ResetPasswordScreen: {
-    component: pending('重置密码'),
+    component: lazyScreen(() =>
+      import('@/screens/account/ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
+    ),
     path: 'reset-password',
     options: titled('重置密码'),
   },
   ModifyPhoneScreen: {
-    component: pending('修改手机号'),
+    component: lazyScreen(() =>
+      import('@/screens/account/ModifyPhoneScreen').then((m) => m.ModifyPhoneScreen),
+    ),
     path: 'modify-phone',
     options: titled('修改手机号'),
   },

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { MainTabParamList, MainTabScreenProps, TabRouteName } from '@/navigation/types';
 
+import { lazyScreen } from './lazyScreen';
 import { makePendingScreen } from './PendingScreen';
 
 export interface TabEntry<K extends TabRouteName> {
@@ -25,7 +26,12 @@ export const TABS: { [K in keyof MainTabParamList]: TabEntry<K> } = {
     component: titleOnly('购票'),
   },
   MessageScreen: { label: '消息', icon: 'bell', path: 'messages', component: titleOnly('消息') },
-  MineScreen: { label: '我的', icon: 'user', path: 'me', component: titleOnly('我的') },
+  MineScreen: {
+    label: '我的',
+    icon: 'user',
+    path: 'me',
+    component: lazyScreen(() => import('@/screens/account/MeScreen').then((m) => m.MeScreen)),
+  },
 };
 
 export const TAB_NAMES = Object.keys(TABS) as TabRouteName[];
