@@ -6,7 +6,6 @@ import '@/utils/dayjsSetup';
 import { restoreSignIn } from '@/state/session';
 import { persistor, store } from '@/state/store';
 
-import './chunkLoader';
 import { Main } from './Main';
 
 /**
