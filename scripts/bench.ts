@@ -24,7 +24,13 @@ function makeBlankProject(): string {
     JSON.stringify({ name: 'vantrel-blank', private: true, main: 'index.ts' }),
   );
   // The same configuration as the app.
-  for (const f of ['app.json', 'app.config.ts', 'babel.config.js', 'tsconfig.json']) {
+  for (const f of [
+    'app.json',
+    'app.config.ts',
+    'babel.config.js',
+    'metro.config.js',
+    'tsconfig.json',
+  ]) {
     fs.copyFileSync(path.join(root, f), path.join(dir, f));
   }
   fs.cpSync(path.join(root, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
