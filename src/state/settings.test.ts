@@ -50,7 +50,7 @@ describe('addresses of a build', () => {
     ],
   ])('%s: the stand-in addresses are the ones nothing chose', (_name, vars, keys) => {
     const extra = buildConfig(vars);
-    expect(readStandIn(extra)?.keys.sort()).toEqual([...keys].sort());
+    expect((readStandIn(extra)?.keys ?? []).sort()).toEqual([...keys].sort());
     for (const value of Object.values(vars)) {
       if (value) expect(Object.values(extra.settings).some((v) => v.startsWith(value))).toBe(true);
     }
