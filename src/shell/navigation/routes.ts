@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { RootRouteName, RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 
+import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import { makePendingScreen } from './PendingScreen';
 
@@ -34,12 +35,18 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     options: { title: '首页', headerShown: false, animationTypeForReplace: 'pop' },
   },
   NewsInformationListScreen: {
-    component: pending('资讯'),
+    component: lazyScreen(() =>
+      import('@/screens/home/news/NewsInformationListScreen').then(
+        (m) => m.NewsInformationListScreen,
+      ),
+    ),
     path: 'news',
     options: titled('资讯'),
   },
   NewsInformationDetailScreen: {
-    component: pending('资讯详情'),
+    component: lazyScreen(() =>
+      import('@/screens/home/news/DetailScreen').then((m) => m.DetailScreen),
+    ),
     path: 'news/detail',
     options: paramTitle,
   },
@@ -60,7 +67,13 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     path: 'forget-password',
     options: titled('忘记密码'),
   },
-  SubclassScreen: { component: pending(''), path: 'service', options: titled('') },
+  SubclassScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/home/web/SubclassScreen').then((m) => m.SubclassScreen),
+    ),
+    path: 'service',
+    options: titled(''),
+  },
   OpinionFeedbackScreen: {
     component: pending('意见反馈'),
     path: 'feedback',
@@ -93,18 +106,35 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     path: 'messages/detail',
     options: paramTitle,
   },
-  PdfViewScreen: { component: pending('文档'), path: 'pdf', options: paramTitle },
+  PdfViewScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/home/web/PdfViewScreen').then((m) => m.PdfViewScreen),
+    ),
+    path: 'pdf',
+    options: paramTitle,
+  },
   BanJiaScreen: { component: pending('城市共配'), path: 'moving', options: paramTitle },
   AMapLocationWebViewScreen: {
     component: pending('选择地址'),
     path: 'moving/map',
     options: paramTitle,
   },
-  WebViewScreen: { component: pending('网页'), path: 'web', options: { headerShown: false } },
+  WebViewScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/home/web/WebViewScreen').then((m) => m.WebViewScreen),
+    ),
+    path: 'web',
+    options: ({ route }) => ({
+      headerShown: false,
+      title: typeof route.params?.title === 'string' ? route.params.title : '平台入驻',
+    }),
+  },
   RIMOPlatformScreen: {
-    component: pending('平台入驻'),
+    component: lazyScreen(() =>
+      import('@/screens/home/web/RIMOPlatformScreen').then((m) => m.RIMOPlatformScreen),
+    ),
     path: 'platform',
-    options: { headerShown: false },
+    options: { headerShown: false, title: '平台入驻' },
   },
 };
 
