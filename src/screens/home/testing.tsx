@@ -16,10 +16,14 @@ import type { MainTabParamList, RootStackParamList } from '@/navigation/types';
 import { reply, startServer, type SeenRequest } from '@/net/testing/testServer';
 import { store } from '@/state/store';
 
+export { reply };
+
 const PREFIX = '/transportation-gateway/transportation-app-service/';
 
 export const ok = (data: unknown) => ({ code: 200, msg: 'ok', data });
 export const page = (records: unknown[]) => ok({ records, total: records.length });
+
+export type Responder = (query: Record<string, string>, res: ServerResponse) => void;
 
 export interface Answer {
   status?: number;
@@ -33,6 +37,7 @@ export interface Answer {
 export async function startContentServer() {
   const server = await startServer();
   const answers = new Map<string, Answer>();
+  const responders = new Map<string, Responder>();
   const holding = new Set<string>();
   const waiting = new Map<string, ServerResponse[]>();
   const pathOf = (req: SeenRequest) =>
@@ -40,6 +45,11 @@ export async function startContentServer() {
 
   server.handle = (req, res) => {
     const path = pathOf(req);
+    const respond = responders.get(path);
+    if (respond) {
+      respond(Object.fromEntries(new URL(req.url, server.origin).searchParams), res);
+      return;
+    }
     if (holding.has(path)) {
       waiting.set(path, [...(waiting.get(path) ?? []), res]);
       return;
@@ -56,6 +66,10 @@ export async function startContentServer() {
     requests: server.requests,
     answer(path: string, body: unknown, status = 200) {
       answers.set(path, { body, status });
+    },
+    /** Answers a path by its query, now or later. */
+    respond(path: string, responder: Responder) {
+      responders.set(path, responder);
     },
     hold(...paths: string[]) {
       paths.forEach((p) => holding.add(p));
@@ -102,7 +116,7 @@ type AnyScreen = ComponentType<object>;
  */
 export async function renderRoute(
   name: keyof RootStackParamList | 'HomeScreen' | 'PurchaseTicketsScreen',
-  Screen: ComponentType<never>,
+  Screen: object,
   params?: object,
 ) {
   const screen = Screen as unknown as AnyScreen;
