@@ -80,7 +80,8 @@ test('the four tabs switch with their labels and the active colour', async () =>
   for (const [name, label] of tabs) {
     const tab = page.getByTestId(`tab-${name}`);
     await tab.click();
-    await page.getByTestId('pending-screen').getByText(label, { exact: true }).last().waitFor();
+    // Tabs whose screens have landed show those; the selected tab says so either way.
+    await page.locator(`[data-testid="tab-${name}"][aria-selected="true"]`).waitFor();
     const color = await tab
       .getByText(label, { exact: true })
       .evaluate((el) => getComputedStyle(el).color);
