@@ -9,6 +9,7 @@ import { refRootNavigation } from '@/navigation/service';
 import { nodeFetch, realDelay } from '@/net/testing/testServer';
 import { transport } from '@/net/transport';
 import { serviceSettings } from '@/state/account';
+import { settings } from '@/state/settings';
 import { persistor } from '@/state/store';
 
 import { HomeScreen } from './HomeScreen';
@@ -237,12 +238,13 @@ test('mini-program entries launch through the adapter; 6 and 7 open one program 
   await screen.findByText('第一条');
   for (const name of ['旅游巴士', '定制班线', '车辆检测', '道路救援']) tap(name);
   const launched = adapter.launchMiniProgram.mock.calls.map(([r]) => r as Record<string, unknown>);
-  const base = { appId: 'wx5f3c9a1e7b2d4068', miniProgramType: 0 };
+  const base = { appId: settings.wechatAppId, miniProgramType: 0 };
+  const vehicle = settings.vehicleServiceMiniProgramId;
   expect(launched).toEqual([
-    { ...base, userName: 'gh_3a9f1c7e5b20', path: '' },
-    { ...base, userName: 'gh_7d2e8b4f1a63', path: '/pages/index/index' },
-    { ...base, userName: 'gh_c41b6e9d0f85', path: '/pages/tabbar/tabbar2/tabbar2' },
-    { ...base, userName: 'gh_c41b6e9d0f85', path: 'pages/tabbar/tabbar3/tabbar3' },
+    { ...base, userName: settings.tourBusMiniProgramId, path: '' },
+    { ...base, userName: settings.customShuttleMiniProgramId, path: '/pages/index/index' },
+    { ...base, userName: vehicle, path: '/pages/tabbar/tabbar2/tabbar2' },
+    { ...base, userName: vehicle, path: 'pages/tabbar/tabbar3/tabbar3' },
   ]);
   expect(screen.queryByTestId('probe')).toBeNull();
 });

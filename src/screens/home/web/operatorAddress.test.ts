@@ -2,27 +2,25 @@ import { settings } from '@/state/settings';
 
 import { isOperatorAddress, originOf } from './operatorAddress';
 
-// jest builds with the stand-in defaults: every operator address is on 127.0.0.1:9999.
-const OPERATOR = 'http://127.0.0.1:9999';
-
-test('the settings in jest point at one operator origin', () => {
-  expect(originOf(settings.baseURL)).toBe(OPERATOR);
-});
+// The gateway's origin from the settings, e.g. "http://127.0.0.1:9999".
+const OPERATOR = originOf(settings.baseURL)!;
+const HOST = OPERATOR.replace(/^https?:\/\//, '');
+const OTHER_SCHEME = OPERATOR.startsWith('https:') ? 'http' : 'https';
 
 test.each([
   [`${OPERATOR}/qelo-h5/tickets.html`, true],
   [`${OPERATOR}/rimo-platform/join.html?timestamp=1`, true],
   [`${OPERATOR}`, true],
-  ['HTTP://127.0.0.1:9999/files/a.pdf', true],
-  ['http://127.0.0.1:9998/qelo-h5/tickets.html', false],
-  ['https://127.0.0.1:9999/qelo-h5/tickets.html', false],
+  [`${OPERATOR.toUpperCase()}/files/a.pdf`, true],
+  [`${OPERATOR}0/qelo-h5/tickets.html`, false],
+  [`${OTHER_SCHEME}://${HOST}/qelo-h5/tickets.html`, false],
   ['http://evil.example/qelo-h5/tickets.html', false],
   // User info, backslashes and other schemes never pass for an operator page.
-  ['http://127.0.0.1:9999@evil.example/', false],
-  ['http://127.0.0.1:9999\\@evil.example/', false],
-  ['http://evil.example\\@127.0.0.1:9999/', false],
-  ['javascript:alert(1)//127.0.0.1:9999', false],
-  ['//127.0.0.1:9999/qelo-h5/tickets.html', false],
+  [`${OPERATOR}@evil.example/`, false],
+  [`${OPERATOR}\\@evil.example/`, false],
+  [`http://evil.example\\@${HOST}/`, false],
+  [`javascript:alert(1)//${HOST}`, false],
+  [`//${HOST}/qelo-h5/tickets.html`, false],
   ['', false],
 ])('%s is an operator page: %s', (address, expected) => {
   expect(isOperatorAddress(address)).toBe(expected);

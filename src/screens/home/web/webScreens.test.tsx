@@ -6,9 +6,11 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { nodeFetch, realDelay } from '@/net/testing/testServer';
 import { transport } from '@/net/transport';
 import { serviceSettings } from '@/state/account';
+import { settings } from '@/state/settings';
 import { persistor } from '@/state/store';
 
 import { MainScreen } from './MainScreen';
+import { originOf } from './operatorAddress';
 import { PdfViewScreen } from './PdfViewScreen';
 import { RIMOPlatformScreen } from './RIMOPlatformScreen';
 import { SubclassScreen } from './SubclassScreen';
@@ -28,8 +30,8 @@ jest.mock('@/state/account', () => {
   return { ...actual, serviceSettings: { ...actual.serviceSettings } };
 });
 
-// The operator's pages are on the settings' origin (the stand-in default in jest).
-const PAGES = 'http://127.0.0.1:9999';
+// The operator's pages are on the settings' origins.
+const PAGES = originOf(settings.baseURL)!;
 const LINKS = {
   qeloH5Url1: `${PAGES}/qelo-h5/tickets.html`,
   qeloH5Url2: `${PAGES}/qelo-h5/booking.html`,
@@ -149,7 +151,7 @@ describe('the platform, web and PDF screens', () => {
       'WebViewScreen',
       'user info before the host',
       WebViewScreen,
-      { uri: 'http://127.0.0.1:9999@evil.example/' },
+      { uri: `${PAGES}@evil.example/` },
     ],
     [
       'PdfViewScreen',
