@@ -4,4 +4,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/install.sh --browser
 npx tsx scripts/bench.ts
+npx tsx scripts/benchHome.ts
 npx tsx gateway/bench/run.ts

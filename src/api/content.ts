@@ -68,8 +68,11 @@ export const getNearbyData = (params: { latitude: number; longitude: number }) =
 
 export const getNewsCategoryList = () => get<NewsCategory[]>(`${APP}/news-category/listAll`);
 
-// The id is appended as it is: ids are the server's own.
-export const getNewsDetaileData = (id: string | number) => get<NewsRecord>(`${APP}/news/${id}`);
+// An id can come from a web address: encoded, it names one record and never another path.
+const segment = (id: string | number) => encodeURIComponent(String(id));
+
+export const getNewsDetaileData = (id: string | number) =>
+  get<NewsRecord>(`${APP}/news/${segment(id)}`);
 
 export const getNewsLatest = () => get<NewsRecord>(`${APP}/news/latest`);
 
@@ -84,4 +87,4 @@ export const getQeloH5 = () => get<QeloH5Links>(`${APP}/index/get-qelo-h5`);
 export const getgetBusLineDetailData = (
   id: string | number,
   params: { nearbyStationName?: string },
-) => get<BusLineDetail>(`/${APP}/real-time-bus/bus-line/${id}`, { ...params });
+) => get<BusLineDetail>(`/${APP}/real-time-bus/bus-line/${segment(id)}`, { ...params });

@@ -36,12 +36,18 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     options: { title: '首页', headerShown: false, animationTypeForReplace: 'pop' },
   },
   NewsInformationListScreen: {
-    component: pending('资讯'),
+    component: lazyScreen(() =>
+      import('@/screens/home/news/NewsInformationListScreen').then(
+        (m) => m.NewsInformationListScreen,
+      ),
+    ),
     path: 'news',
     options: titled('资讯'),
   },
   NewsInformationDetailScreen: {
-    component: pending('资讯详情'),
+    component: lazyScreen(() =>
+      import('@/screens/home/news/DetailScreen').then((m) => m.DetailScreen),
+    ),
     path: 'news/detail',
     options: paramTitle,
   },
@@ -74,7 +80,13 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     path: 'forget-password',
     options: titled('忘记密码'),
   },
-  SubclassScreen: { component: pending(''), path: 'service', options: titled('') },
+  SubclassScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/home/web/SubclassScreen').then((m) => m.SubclassScreen),
+    ),
+    path: 'service',
+    options: titled(''),
+  },
   OpinionFeedbackScreen: {
     component: lazyScreen(() =>
       import('@/screens/account/OpinionFeedbackScreen').then((m) => m.OpinionFeedbackScreen),
@@ -121,7 +133,13 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     path: 'messages/detail',
     options: paramTitle,
   },
-  PdfViewScreen: { component: pending('文档'), path: 'pdf', options: paramTitle },
+  PdfViewScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/home/web/PdfViewScreen').then((m) => m.PdfViewScreen),
+    ),
+    path: 'pdf',
+    options: paramTitle,
+  },
   BanJiaScreen: {
     component: lazyScreen(() =>
       import('@/screens/moving/BanJiaScreen').then((m) => m.BanJiaScreen),
@@ -150,9 +168,20 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     path: 'moving/price',
     options: titled('收费标准'),
   },
-  WebViewScreen: { component: pending('网页'), path: 'web', options: { headerShown: false } },
+  WebViewScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/home/web/WebViewScreen').then((m) => m.WebViewScreen),
+    ),
+    path: 'web',
+    options: ({ route }) => ({
+      headerShown: false,
+      title: typeof route.params?.title === 'string' ? route.params.title : '平台入驻',
+    }),
+  },
   RIMOPlatformScreen: {
-    component: pending('平台入驻'),
+    component: lazyScreen(() =>
+      import('@/screens/home/web/RIMOPlatformScreen').then((m) => m.RIMOPlatformScreen),
+    ),
     path: 'platform',
     options: { headerShown: false, title: '平台入驻' },
   },

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { MainTabParamList, MainTabScreenProps, TabRouteName } from '@/navigation/types';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
 import { makePendingScreen } from './PendingScreen';
@@ -18,12 +19,12 @@ const titleOnly = (title: string) => makePendingScreen(title);
 
 /** The main tabs in order; the first shows at start. */
 export const TABS: { [K in keyof MainTabParamList]: TabEntry<K> } = {
-  HomeScreen: { label: '首页', icon: 'house', path: '', component: titleOnly('首页') },
+  HomeScreen: { label: '首页', icon: 'house', path: '', component: HomeScreen },
   PurchaseTicketsScreen: {
     label: '购票',
     icon: 'ticket',
     path: 'tickets',
-    component: titleOnly('购票'),
+    component: lazyScreen(() => import('@/screens/home/web/MainScreen').then((m) => m.MainScreen)),
   },
   MessageScreen: { label: '消息', icon: 'bell', path: 'messages', component: titleOnly('消息') },
   MineScreen: {

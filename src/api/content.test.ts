@@ -1,0 +1,113 @@
+/**
+ * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ */
+import * as content from '@/api/content';
+import { nodeFetch, reply, startServer } from '@/net/testing/testServer';
+import { transport } from '@/net/transport';
+import { AccountInfo, serviceSettings } from '@/state/account';
+
+// The base address points at the test's server: give the client a copy it may change.
+jest.mock('@/state/account', () => {
+  const actual = jest.requireActual<typeof import('@/state/account')>('@/state/account');
+  return { ...actual, serviceSettings: { ...actual.serviceSettings } };
+});
+
+let server: Awaited<ReturnType<typeof startServer>>;
+const originalBase = serviceSettings.baseURL;
+const APP = '/transportation-gateway/transportation-app-service';
+
+beforeAll(async () => {
+  transport.fetch = nodeFetch;
+  server = await startServer();
+  // A base with a path of its own, as the operator's is.
+  Object.assign(serviceSettings, { baseURL: `${server.origin}/transportation-gateway/` });
+});
+afterAll(async () => {
+  Object.assign(serviceSettings, { baseURL: originalBase });
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  // A signed-in user: none of these requests carries the token.
+  AccountInfo.token = 'secret-token';
+  server.handle = (_req, res) => reply(res, 200, { code: 200, msg: 'ok', data: { seen: true } });
+});
+
+const CASES: [string, () => Promise<unknown>, string][] = [
+  ['getAnnouncementLatest', () => content.getAnnouncementLatest(), `${APP}/announcement/latest`],
+  ['getAppConfig', () => content.getAppConfig(), `${APP}/index/get-app-config`],
+  ['getBannerImageUrl', () => content.getBannerImageUrl(), `${APP}/index/bannerImageUrl`],
+  [
+    'getBusLineData',
+    () => content.getBusLineData({ lineName: 'K15路' }),
+    `${APP}/real-time-bus/bus-line?lineName=K15%E8%B7%AF`,
+  ],
+  [
+    'getHaldenJianJiePdf',
+    () => content.getHaldenJianJiePdf(),
+    `${APP}/index/get-halden-jian-jie-pdf`,
+  ],
+  ['getHomeVideo', () => content.getHomeVideo(), `${APP}/index/get-home-video`],
+  [
+    'getNearbyData',
+    () => content.getNearbyData({ latitude: 39.1, longitude: 117.2 }),
+    `${APP}/real-time-bus/nearby?latitude=39.1&longitude=117.2`,
+  ],
+  ['getNewsCategoryList', () => content.getNewsCategoryList(), `${APP}/news-category/listAll`],
+  ['getNewsDetaileData', () => content.getNewsDetaileData(17), `${APP}/news/17`],
+  ['getNewsLatest', () => content.getNewsLatest(), `${APP}/news/latest`],
+  [
+    'getNewsList, the carousel form',
+    () => content.getNewsList({ current: 1, pageSize: 3, homeTop: 1 }),
+    `${APP}/news/list?current=1&pageSize=3&homeTop=1`,
+  ],
+  [
+    'getNewsList, a list page',
+    () => content.getNewsList({ current: 2, pageSize: 10, categoryId: -1 }),
+    `${APP}/news/list?current=2&pageSize=10&categoryId=-1`,
+  ],
+  [
+    'getNewsList with only the page: no absent parameter at all',
+    () => content.getNewsList({ current: 1, pageSize: 3 }),
+    `${APP}/news/list?current=1&pageSize=3`,
+  ],
+  [
+    'getVehicleTestingStationList',
+    () => content.getVehicleTestingStationList(),
+    `${APP}/vehicle-testing-station/list`,
+  ],
+  ['getQeloH5', () => content.getQeloH5(), `${APP}/index/get-qelo-h5`],
+  [
+    'getgetBusLineDetailData keeps the base path in front of line 42',
+    () => content.getgetBusLineDetailData(42, { nearbyStationName: '北站' }),
+    `${APP}/real-time-bus/bus-line/42?nearbyStationName=%E5%8C%97%E7%AB%99`,
+  ],
+  [
+    'getgetBusLineDetailData with an empty stop name',
+    () => content.getgetBusLineDetailData('42', { nearbyStationName: '' }),
+    `${APP}/real-time-bus/bus-line/42?nearbyStationName=`,
+  ],
+  [
+    'an id from outside stays one path segment',
+    () => content.getNewsDetaileData('../index/get-app-config'),
+    `${APP}/news/..%2Findex%2Fget-app-config`,
+  ],
+];
+
+test.each(CASES)('%s: one GET without authorisation', async (_, run, url) => {
+  await expect(run()).resolves.toEqual({ code: 200, msg: 'ok', data: { seen: true } });
+  expect(server.requests).toHaveLength(1);
+  const [req] = server.requests;
+  expect(req?.method).toBe('GET');
+  expect(req?.url).toBe(url);
+  expect(req?.headers.authorization).toBeUndefined();
+});
+
+test('a refusal is passed on as the server wrote it', async () => {
+  server.handle = (_req, res) => reply(res, 200, { code: 404, msg: '资讯不存在', data: null });
+  await expect(content.getNewsDetaileData(999)).resolves.toEqual({
+    code: 404,
+    msg: '资讯不存在',
+    data: null,
+  });
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Pdf from 'react-native-pdf';
+
+export interface PdfViewProps {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const ignore = () => undefined;
+
+/** A remote PDF: pages without spacing, the download cached, the certificate verified. */
+export function PdfView({ uri, style, testID }: PdfViewProps) {
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <Pdf
+        source={{ uri, cache: true }}
+        trustAllCerts={false}
+        spacing={0}
+        style={styles.box}
+        onLoadComplete={ignore}
+        onPageChanged={ignore}
+        onError={ignore}
+        onPressLink={ignore}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { flex: 1 } });

@@ -1,0 +1,91 @@
+/**
+ * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ */
+import { act, screen } from '@testing-library/react-native';
+
+import { nodeFetch, realDelay } from '@/net/testing/testServer';
+import { transport } from '@/net/transport';
+import { serviceSettings } from '@/state/account';
+import { persistor } from '@/state/store';
+
+import { DetailScreen } from './DetailScreen';
+import { bootstrapped } from '../../../../test/restore';
+import {
+  ok,
+  quietActWarnings,
+  renderRoute,
+  startContentServer,
+  type ContentServer,
+} from '../testing';
+
+jest.mock('@/state/account', () => {
+  const actual = jest.requireActual<typeof import('@/state/account')>('@/state/account');
+  return { ...actual, serviceSettings: { ...actual.serviceSettings } };
+});
+
+let server: ContentServer;
+const originalBase = serviceSettings.baseURL;
+
+beforeAll(async () => {
+  transport.fetch = nodeFetch;
+  server = await startContentServer();
+  Object.assign(serviceSettings, { baseURL: server.base });
+  server.answer(
+    'news/5',
+    ok({ id: 5, title: '<script>alert(1)</script>K15路开通', content: '<p>正文<b>加粗</b></p>' }),
+  );
+  server.answer('news/6', { code: 404, msg: '资讯不存在', data: null });
+  await bootstrapped(persistor);
+});
+afterAll(async () => {
+  Object.assign(serviceSettings, { baseURL: originalBase });
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  quietActWarnings();
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The page the web view was given, once the spinner has gone. */
+async function shownPage(params: object): Promise<string> {
+  await renderRoute('NewsInformationDetailScreen', DetailScreen, params);
+  const view = await screen.findByTestId('news-detail-webview');
+  return (view.props.source as { html: string }).html;
+}
+
+const body = (html: string) => /<div class="editor-previewer">(.*)<\/div><\/body>/.exec(html)?.[1];
+
+test('an article fetched by id: the title as text, the content as HTML', async () => {
+  const html = await shownPage({ title: '资讯详情', id: 5 });
+  expect(server.requests.map((r) => r.url)).toEqual([
+    '/transportation-gateway/transportation-app-service/news/5',
+  ]);
+  expect(body(html)).toBe(
+    '<h1>&lt;script&gt;alert(1)&lt;/script&gt;K15路开通</h1><p>正文<b>加粗</b></p>',
+  );
+  expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+});
+
+test.each([
+  [
+    'content wins over id',
+    { title: '用户协议', content: '<p>协议全文</p>', id: 5 },
+    '<h1></h1><p>协议全文</p>',
+  ],
+  ['neither: the empty page', { title: '用户协议' }, '<h1></h1>'],
+  ['an empty content falls to nothing', { title: '用户协议', content: '' }, '<h1></h1>'],
+  // From a web address a parameter can hold anything: a wrong type counts as absent.
+  ['a wrong-typed id', { title: 'x', id: { path: '../index' } }, '<h1></h1>'],
+  ['a wrong-typed content', { title: 'x', content: 42 }, '<h1></h1>'],
+])('%s, without a request', async (_, params, expected) => {
+  const html = await shownPage(params);
+  expect(body(html)).toBe(expected);
+  await act(() => realDelay(50));
+  expect(server.requests).toHaveLength(0);
+});
+
+test('a refused id shows the empty page', async () => {
+  expect(body(await shownPage({ title: '资讯详情', id: 6 }))).toBe('<h1></h1>');
+});

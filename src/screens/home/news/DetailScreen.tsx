@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { getNewsDetaileData } from '@/api/content';
+import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { isServiceSuccess } from '@/net/service';
+import { WebView } from '@/platform/WebView';
+
+import { detailPage } from './detailPage';
+import { detailTexts } from './newsRecords';
+import { idParam, textParam } from '../params';
+
+type Props = RootStackScreenProps<'NewsInformationDetailScreen'>;
+interface State extends BaseState {
+  title: string;
+  content: string;
+}
+
+/** One article fetched by `id`, or any HTML text handed over as `content`. */
+export class DetailScreen extends BaseComponent<Props, State> {
+  constructor(props: Props) {
+    super(props);
+    this.state = { title: '', content: '' };
+    this.MAINBGCOLOR = '#FFFFFF';
+  }
+
+  override async _initData() {
+    const params = this.props.route.params;
+    const content = textParam(params?.content) ?? '';
+    const id = idParam(params?.id);
+    if (content !== '') {
+      this.setState({ content });
+    } else if (id !== undefined) {
+      const res = await getNewsDetaileData(id);
+      if (isServiceSuccess(res)) this.setState(detailTexts(res.data));
+    }
+    this.update(LOAD_SUCCESS);
+  }
+
+  override _renderComponent(): ReactNode {
+    return (
+      <WebView
+        testID="news-detail-webview"
+        source={{ html: detailPage(this.state.title, this.state.content) }}
+        style={styles.page}
+        javaScriptEnabled
+        scrollEnabled
+        originWhitelist={['*']}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  getNewsCategoryList,
+  getNewsList,
+  type NewsCategory,
+  type NewsRecord,
+} from '@/api/content';
+import { BaseFlatListComponent, type BaseListState } from '@/classic/BaseFlatListComponent';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { isServiceSuccess } from '@/net/service';
+
+import { CategoryMenu } from './CategoryMenu';
+import { NewsCarousel } from './NewsCarousel';
+import { NewsListRow } from './NewsListRow';
+import { pageRecords, toCategories } from './newsRecords';
+
+type Props = RootStackScreenProps<'NewsInformationListScreen'>;
+
+interface State extends BaseListState<NewsRecord> {
+  newsArray: NewsRecord[];
+  categoryList: NewsCategory[];
+  categoryId: string | number;
+}
+
+/** Before the categories have arrived, the list asks for every category. */
+export const NO_CATEGORY = -1;
+
+/** News by category, with the featured items in a carousel above the list. */
+export class NewsInformationListScreen extends BaseFlatListComponent<NewsRecord, Props, State> {
+  private sideRequestsStarted = false;
+
+  override _initListState(): Partial<State> {
+    return { newsArray: [], categoryList: [], categoryId: NO_CATEGORY };
+  }
+
+  override async _getRequestAction(current: number, pageSize: number) {
+    if (!this.sideRequestsStarted) {
+      this.sideRequestsStarted = true;
+      void this.getNewsListData();
+      void this.getNewsCategoryListData();
+    }
+    const res = await getNewsList({ current, pageSize, categoryId: this.state.categoryId });
+    return isServiceSuccess(res) ? pageRecords(res.data) : undefined;
+  }
+
+  // A failed page arrives as nothing: the base treats it as a page without rows.
+  override _filterResponse(rows: unknown): NewsRecord[] {
+    return Array.isArray(rows) ? (rows as NewsRecord[]) : [];
+  }
+
+  async getNewsListData() {
+    const res = await getNewsList({ current: 1, pageSize: 3, homeTop: 1 });
+    if (isServiceSuccess(res)) this.setState({ newsArray: pageRecords(res.data) });
+  }
+
+  async getNewsCategoryListData() {
+    const res = await getNewsCategoryList();
+    if (!isServiceSuccess(res)) return;
+    const categoryList = toCategories(res.data);
+    const first = categoryList[0];
+    if (first === undefined) {
+      this.setState({ categoryList });
+      return;
+    }
+    this.setState({ categoryList, categoryId: first.id }, () => this.onRefresh());
+  }
+
+  private readonly openNews = (id: string | number) => {
+    this.props.navigation.navigate('NewsInformationDetailScreen', { title: '资讯详情', id });
+  };
+
+  private readonly selectCategory = (id: string | number) => {
+    this.setState({ categoryId: id }, () => this.onRefresh());
+  };
+
+  // Above the list and outside its scrolling, so the menu stays usable over the empty view.
+  override _renderHeader(): ReactNode {
+    const { newsArray, categoryList, categoryId } = this.state;
+    return (
+      <View style={styles.top}>
+        <NewsCarousel records={newsArray} onOpen={this.openNews} />
+        <CategoryMenu
+          categories={categoryList}
+          selectedId={categoryId}
+          onSelect={this.selectCategory}
+        />
+      </View>
+    );
+  }
+
+  override _renderItem(row: NewsRecord): ReactNode {
+    return (
+      <>
+        <NewsListRow news={row} onOpen={this.openNews} />
+        <View style={styles.rule} />
+      </>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  top: { backgroundColor: '#EDF0F6' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E6E8', marginLeft: 14 },
+});

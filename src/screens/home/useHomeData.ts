@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+
+import {
+  getAppConfig,
+  getBannerImageUrl,
+  getHaldenJianJiePdf,
+  getHomeVideo,
+  getNewsLatest,
+  getNewsList,
+  getQeloH5,
+  type NewsRecord,
+  type QeloH5Links,
+} from '@/api/content';
+import { isServiceSuccess } from '@/net/service';
+import { describeError } from '@/utils/describeError';
+
+import { pageRecords } from './news/newsRecords';
+
+/** What the home screen holds; every item stays empty until its request has succeeded. */
+export interface HomeData {
+  bannerUrl: string;
+  latestTitle: string;
+  latestRecords: NewsRecord[];
+  links?: QeloH5Links;
+  platformUrl: string;
+  /** Held; the home screen shows no video. */
+  homeVideo?: unknown;
+  /** Held; the home screen shows no PDF. */
+  companyPdf: string;
+}
+
+export const EMPTY_HOME: HomeData = {
+  bannerUrl: '',
+  latestTitle: '',
+  latestRecords: [],
+  platformUrl: '',
+  companyPdf: '',
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+const logged = (what: string) => (error: unknown) =>
+  console.log(`home ${what} failed:`, describeError(error));
+
+/**
+ * Loads once. What is seen first (banner, latest title, latest three news) starts at once,
+ * beside the chain of the other four, which run one after another in their order, so the
+ * configuration's PDF link replaces the first one.
+ */
+export function useHomeData(): HomeData {
+  const [data, setData] = useState<HomeData>(EMPTY_HOME);
+
+  useEffect(() => {
+    let live = true;
+    const set = (patch: Partial<HomeData>) => {
+      if (live) setData((d) => ({ ...d, ...patch }));
+    };
+
+    getBannerImageUrl()
+      .then((r) => {
+        const url = isServiceSuccess(r) ? text(r.data) : undefined;
+        if (url !== undefined) set({ bannerUrl: url });
+      })
+      .catch(logged('banner'));
+    getNewsLatest()
+      .then((r) => {
+        const title = isServiceSuccess(r) && isRecord(r.data) ? text(r.data.title) : undefined;
+        if (title !== undefined) set({ latestTitle: title });
+      })
+      .catch(logged('latest title'));
+    getNewsList({ current: 1, pageSize: 3 })
+      .then((r) => {
+        if (isServiceSuccess(r)) set({ latestRecords: pageRecords(r.data) });
+      })
+      .catch(logged('latest news'));
+
+    (async () => {
+      const video = await getHomeVideo();
+      if (isServiceSuccess(video)) set({ homeVideo: video.data });
+      const links = await getQeloH5();
+      if (isServiceSuccess(links) && isRecord(links.data)) set({ links: links.data });
+      const pdf = await getHaldenJianJiePdf();
+      const pdfLink = isServiceSuccess(pdf) ? text(pdf.data) : undefined;
+      if (pdfLink !== undefined) set({ companyPdf: pdfLink });
+      const config = await getAppConfig();
+      if (isServiceSuccess(config) && isRecord(config.data)) {
+        const patch: Partial<HomeData> = {};
+        const companyPdf = text(config.data.haldenJianJiePdf);
+        const platformUrl = text(config.data.rimoPlatformUrl);
+        if (companyPdf !== undefined) patch.companyPdf = companyPdf;
+        if (platformUrl !== undefined) patch.platformUrl = platformUrl;
+        set(patch);
+      }
+    })().catch(logged('links'));
+
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return data;
+}

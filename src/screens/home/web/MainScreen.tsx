@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+
+import { getQeloH5, type QeloH5Links } from '@/api/content';
+import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import type { MainTabScreenProps } from '@/navigation/types';
+import { isServiceSuccess } from '@/net/service';
+
+import { linkText } from './links';
+import { TicketWebPage } from './TicketWebPage';
+
+type Props = MainTabScreenProps<'PurchaseTicketsScreen'>;
+interface State extends BaseState {
+  links?: QeloH5Links;
+}
+
+/** The tickets tab: the operator's ticketing page, fetched once and kept for the run. */
+export class MainScreen extends BaseComponent<Props, State> {
+  constructor(props: Props) {
+    super(props);
+    this.state = {};
+    this.MAINBGCOLOR = '#FFFFFF';
+  }
+
+  override async _initData() {
+    const res = await getQeloH5();
+    if (isServiceSuccess(res)) this.setState({ links: res.data ?? undefined });
+    this.update(LOAD_SUCCESS);
+  }
+
+  // The `url` the home entry passes changes nothing: the tab shows its own first link.
+  override _renderComponent(): ReactNode {
+    return <TicketWebPage uri={linkText(this.state.links?.qeloH5Url1)} padTop />;
+  }
+}

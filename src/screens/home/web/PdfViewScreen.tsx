@@ -1,0 +1,27 @@
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import type { RootStackScreenProps } from '@/navigation/types';
+import { PdfView } from '@/platform/PdfView';
+
+import { isOperatorAddress } from './operatorAddress';
+import { PageUnavailable } from './PageUnavailable';
+import { textParam } from '../params';
+
+type Props = RootStackScreenProps<'PdfViewScreen'>;
+
+/** A PDF document over the whole window, under the stack header. */
+export function PdfViewScreen({ route }: Props) {
+  const url = textParam(route.params?.url);
+  return (
+    <View style={styles.fill}>
+      <StatusBar barStyle="dark-content" />
+      {url !== undefined && isOperatorAddress(url) ? (
+        <PdfView testID="pdf-view" uri={url} style={styles.fill} />
+      ) : (
+        <PageUnavailable />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });

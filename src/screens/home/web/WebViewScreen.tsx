@@ -1,0 +1,23 @@
+import { BaseHeader } from '@/kit/screen/BaseHeader';
+import { BaseScreen } from '@/kit/screen/BaseScreen';
+import type { RootStackScreenProps } from '@/navigation/types';
+
+import { OperatorWebPage } from './OperatorWebPage';
+import { textParam } from '../params';
+
+type Props = RootStackScreenProps<'WebViewScreen'>;
+
+const DEFAULT_TITLE = '平台入驻';
+
+/** One of the operator's pages under the frame's own title bar. */
+export function WebViewScreen({ route }: Props) {
+  const title = textParam(route.params?.title) || DEFAULT_TITLE;
+  return (
+    <BaseScreen
+      statusBarStyle="light-content"
+      customHeader={<BaseHeader type="default" title={title} bgColor="transparent" />}
+    >
+      <OperatorWebPage uri={textParam(route.params?.uri)} />
+    </BaseScreen>
+  );
+}

@@ -1,0 +1,183 @@
+/**
+ * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ */
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { nodeFetch, realDelay } from '@/net/testing/testServer';
+import { transport } from '@/net/transport';
+import { serviceSettings } from '@/state/account';
+import { settings } from '@/state/settings';
+import { persistor } from '@/state/store';
+
+import { MainScreen } from './MainScreen';
+import { originOf } from './operatorAddress';
+import { PdfViewScreen } from './PdfViewScreen';
+import { RIMOPlatformScreen } from './RIMOPlatformScreen';
+import { SubclassScreen } from './SubclassScreen';
+import { BUSY_HOLD_MS } from './TicketWebPage';
+import { WebViewScreen } from './WebViewScreen';
+import { bootstrapped } from '../../../../test/restore';
+import {
+  ok,
+  quietActWarnings,
+  renderRoute,
+  startContentServer,
+  type ContentServer,
+} from '../testing';
+
+jest.mock('@/state/account', () => {
+  const actual = jest.requireActual<typeof import('@/state/account')>('@/state/account');
+  return { ...actual, serviceSettings: { ...actual.serviceSettings } };
+});
+
+// The operator's pages are on the settings' origins.
+const PAGES = originOf(settings.baseURL)!;
+const LINKS = {
+  qeloH5Url1: `${PAGES}/qelo-h5/tickets.html`,
+  qeloH5Url2: `${PAGES}/qelo-h5/booking.html`,
+};
+const LINKS_PATH = 'index/get-qelo-h5';
+
+let server: ContentServer;
+const originalBase = serviceSettings.baseURL;
+
+beforeAll(async () => {
+  transport.fetch = nodeFetch;
+  server = await startContentServer();
+  Object.assign(serviceSettings, { baseURL: server.base });
+  await bootstrapped(persistor);
+});
+afterAll(async () => {
+  Object.assign(serviceSettings, { baseURL: originalBase });
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answer(LINKS_PATH, ok(LINKS));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  quietActWarnings();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const pageUri = async (testID: string) =>
+  ((await screen.findByTestId(testID)).props.source as { uri: string }).uri;
+
+describe('SubclassScreen', () => {
+  test.each([
+    ['without url', undefined, LINKS.qeloH5Url1],
+    ['with an empty url', { url: '' }, LINKS.qeloH5Url1],
+    ['with a wrong-typed url', { url: 7 }, LINKS.qeloH5Url1],
+    ['with url', { url: LINKS.qeloH5Url2 }, LINKS.qeloH5Url2],
+  ])('%s', async (_, params, expected) => {
+    await renderRoute('SubclassScreen', SubclassScreen, params);
+    expect(await pageUri('ticket-webview')).toBe(expected);
+  });
+
+  test('shows its url even when its own link request fails', async () => {
+    server.answer(LINKS_PATH, { message: 'down' }, 500);
+    await renderRoute('SubclassScreen', SubclassScreen, { url: LINKS.qeloH5Url2 });
+    expect(await pageUri('ticket-webview')).toBe(LINKS.qeloH5Url2);
+  });
+
+  test('an address off the operator hosts opens nothing and says so', async () => {
+    await renderRoute('SubclassScreen', SubclassScreen, { url: 'https://evil.example/pay' });
+    expect(await screen.findByText('页面不可用')).toBeOnTheScreen();
+    expect(screen.queryByTestId('ticket-webview')).toBeNull();
+  });
+});
+
+describe('the tickets tab', () => {
+  async function loadedTab() {
+    await renderRoute('PurchaseTicketsScreen', MainScreen, undefined);
+    await waitFor(() => expect(server.count(LINKS_PATH)).toBe(1));
+  }
+
+  test('shows the first ticketing link; the busy indicator goes 2 s after the first load, even a failed one', async () => {
+    await loadedTab();
+    expect(await pageUri('ticket-webview')).toBe(LINKS.qeloH5Url1);
+    expect(screen.getByTestId('ticket-busy')).toBeOnTheScreen();
+    jest.useFakeTimers();
+    const page = screen.getByTestId('ticket-webview');
+    // The native view reports a failed load through the same end event.
+    await act(async () => page.props.onLoadEnd({ nativeEvent: { loading: false } }));
+    await act(async () => jest.advanceTimersByTime(BUSY_HOLD_MS - 1));
+    expect(screen.getByTestId('ticket-busy')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('ticket-busy')).toBeNull();
+    // Later loads inside the page bring it back never.
+    await act(async () => page.props.onLoadEnd({ nativeEvent: { loading: false } }));
+    expect(screen.queryByTestId('ticket-busy')).toBeNull();
+    jest.useRealTimers();
+  });
+
+  test('without the links the page stays empty, and the indicator still goes', async () => {
+    server.answer(LINKS_PATH, { code: 500, msg: '失败' });
+    await loadedTab();
+    expect(await screen.findByTestId('ticket-page-empty')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('ticket-busy')).toBeNull(), {
+      timeout: BUSY_HOLD_MS + 1000,
+    });
+  });
+});
+
+describe('the platform, web and PDF screens', () => {
+  test('the platform page loads with scripts on, DOM storage off and mixed content allowed', async () => {
+    const uri = `${PAGES}/rimo-platform/join.html?timestamp=1700000000000`;
+    await renderRoute('RIMOPlatformScreen', RIMOPlatformScreen, { title: '平台入驻', uri });
+    const page = await screen.findByTestId('operator-webview');
+    expect(page.props).toEqual(
+      expect.objectContaining({
+        source: { uri },
+        javaScriptEnabled: true,
+        domStorageEnabled: false,
+        mixedContentMode: 'always',
+        bounces: false,
+      }),
+    );
+  });
+
+  test.each([
+    [
+      'RIMOPlatformScreen',
+      'another host',
+      RIMOPlatformScreen,
+      { uri: 'https://evil.example/join' },
+    ],
+    ['RIMOPlatformScreen', 'a wrong-typed uri', RIMOPlatformScreen, { uri: ['a', 'b'] }],
+    [
+      'WebViewScreen',
+      'user info before the host',
+      WebViewScreen,
+      { uri: `${PAGES}@evil.example/` },
+    ],
+    [
+      'PdfViewScreen',
+      'another host',
+      PdfViewScreen,
+      { title: '简介', url: 'https://evil.example/a.pdf' },
+    ],
+  ] as const)('%s refuses %s', async (name, _, Screen, params) => {
+    await renderRoute(name, Screen, params);
+    expect(await screen.findByText('页面不可用')).toBeOnTheScreen();
+    expect(screen.queryByTestId('operator-webview')).toBeNull();
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+  });
+
+  test('the web page stands under the frame header with its title', async () => {
+    await renderRoute('WebViewScreen', WebViewScreen, { uri: LINKS.qeloH5Url2, title: '车票预订' });
+    expect(await pageUri('operator-webview')).toBe(LINKS.qeloH5Url2);
+    expect(screen.getByText('车票预订')).toBeOnTheScreen();
+  });
+
+  test('the PDF viewer verifies the certificate and caches the file', async () => {
+    const url = `${PAGES}/files/halden-jianjie.pdf`;
+    await renderRoute('PdfViewScreen', PdfViewScreen, { title: '公司简介', url });
+    const viewer = (await screen.findByTestId('pdf-view')).findByProps({ trustAllCerts: false });
+    expect(viewer.props.source).toEqual({ uri: url, cache: true });
+    expect(viewer.props.spacing).toBe(0);
+    await act(() => realDelay(10));
+  });
+});
