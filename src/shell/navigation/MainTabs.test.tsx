@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { APP_THEME } from '@/kit/theme/themeColors';
 import { ThemeProvider } from '@/kit/theme/ThemeProvider';
+import { store } from '@/state/store';
 
 import { RootNavigator } from './RootNavigator';
 
@@ -10,11 +12,13 @@ const LABELS = ['首页', '购票', '消息', '我的'];
 
 test('the four tabs are named tabs, and the selected state follows the press', async () => {
   await render(
-    <ThemeProvider theme={APP_THEME}>
-      <NavigationContainer>
-        <RootNavigator />
-      </NavigationContainer>
-    </ThemeProvider>,
+    <Provider store={store}>
+      <ThemeProvider theme={APP_THEME}>
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>
+      </ThemeProvider>
+    </Provider>,
   );
   const tabs = screen.getAllByRole('tab');
   expect(tabs.map((tab) => tab.props['aria-label'] ?? tab.props.accessibilityLabel)).toEqual(
