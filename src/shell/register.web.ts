@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 import { App } from './App';
+import './chunkLoader.web';
 import appInfo from '../../app.json';
 
 // The browser has no application host: register, then mount into the page ourselves.
