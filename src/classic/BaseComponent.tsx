@@ -253,8 +253,9 @@ export class BaseComponent<
     return (
       <Pressable
         accessible={false}
-        disabled={bodyTapDisabled}
-        onPress={() => this._bodyButtonClick()}
+        // Never `disabled`: in the browser that marks every control of the screen disabled.
+        tabIndex={-1}
+        onPress={bodyTapDisabled ? undefined : () => this._bodyButtonClick()}
         style={styles.body}
       >
         <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
@@ -286,7 +287,7 @@ export class BaseComponent<
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: PALETTE.photoBg },
+  body: { flex: 1, backgroundColor: PALETTE.photoBg, cursor: 'auto' },
   content: { flex: 1 },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
