@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { MainTabParamList, MainTabScreenProps, TabRouteName } from '@/navigation/types';
 
+import { lazyScreen } from './lazyScreen';
 import { makePendingScreen } from './PendingScreen';
 
 export interface TabEntry<K extends TabRouteName> {
@@ -24,7 +25,14 @@ export const TABS: { [K in keyof MainTabParamList]: TabEntry<K> } = {
     path: 'tickets',
     component: titleOnly('购票'),
   },
-  MessageScreen: { label: '消息', icon: 'bell', path: 'messages', component: titleOnly('消息') },
+  MessageScreen: {
+    label: '消息',
+    icon: 'bell',
+    path: 'messages',
+    component: lazyScreen(() =>
+      import('@/screens/messages/MessageScreen').then((m) => m.MessageScreen),
+    ),
+  },
   MineScreen: { label: '我的', icon: 'user', path: 'me', component: titleOnly('我的') },
 };
 
