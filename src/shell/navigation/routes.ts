@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { RootRouteName, RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 
+import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import { makePendingScreen } from './PendingScreen';
 
@@ -44,12 +45,16 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     options: paramTitle,
   },
   SystemMessageListScreen: {
-    component: pending('系统消息'),
+    component: lazyScreen(() =>
+      import('@/screens/messages/SystemMessageListScreen').then((m) => m.SystemMessageListScreen),
+    ),
     path: 'messages/list',
     options: titled('系统消息'),
   },
   VehicleDetectionScreen: {
-    component: pending('车辆检测'),
+    component: lazyScreen(() =>
+      import('@/screens/transit/VehicleDetectionScreen').then((m) => m.VehicleDetectionScreen),
+    ),
     path: 'vehicle-testing',
     options: titled('车辆检测'),
   },
@@ -83,13 +88,25 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     options: titled('修改手机号'),
   },
   SearchPublicTransportScreen: {
-    component: pending('实时公交'),
+    component: lazyScreen(() =>
+      import('@/screens/transit/SearchPublicTransportScreen').then(
+        (m) => m.SearchPublicTransportScreen,
+      ),
+    ),
     path: 'bus',
     options: titled('实时公交'),
   },
-  RoadMapScreen: { component: pending('线路'), path: 'bus/line', options: paramTitle },
+  RoadMapScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/transit/RoadMapScreen').then((m) => m.RoadMapScreen),
+    ),
+    path: 'bus/line',
+    options: paramTitle,
+  },
   MessageDetailScreen: {
-    component: pending('消息详情'),
+    component: lazyScreen(() =>
+      import('@/screens/messages/DetailScreen').then((m) => m.DetailScreen),
+    ),
     path: 'messages/detail',
     options: paramTitle,
   },
