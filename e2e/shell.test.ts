@@ -80,11 +80,17 @@ test('the four tabs switch with their labels and the active colour', async () =>
   for (const [name, label] of tabs) {
     const tab = page.getByTestId(`tab-${name}`);
     await tab.click();
-    await page.getByTestId('pending-screen').getByText(label, { exact: true }).last().waitFor();
-    const color = await tab
-      .getByText(label, { exact: true })
-      .evaluate((el) => getComputedStyle(el).color);
-    assert.equal(color, 'rgb(39, 50, 112)', `${label} is active in the primary colour`);
+    // The tab's own screen, or its placeholder until that screen lands.
+    await page.getByText(label, { exact: true }).last().waitFor();
+    const active = await page
+      .waitForFunction(
+        (el) => getComputedStyle(el).color === 'rgb(39, 50, 112)',
+        await tab.getByText(label, { exact: true }).elementHandle(),
+        { timeout: 5000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    assert.ok(active, `${label} is active in the primary colour`);
   }
   await page.getByTestId('tab-HomeScreen').click();
   await shot(page, 'tab-bar');
