@@ -26,4 +26,4 @@ VANTREL_GATEWAY_ORIGIN="http://127.0.0.1:${E2E_PORT}" \
 step "android prebuild manifest"
 npx tsx scripts/check-prebuild.ts
 step "browser roads"
-E2E_PORT="$E2E_PORT" npx tsx --test e2e/*.test.ts
+E2E_PORT="$E2E_PORT" npx tsx --test --test-concurrency=1 e2e/*.test.ts
