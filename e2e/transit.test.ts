@@ -103,6 +103,12 @@ test('real-time bus: nearby stops, a stop expanded, a line map with its live par
   await page.waitForTimeout(2600);
   await shot(page, 'transit-line-map');
 
+  // The map has its address: a reload shows the same line at the same stop.
+  assert.match(decodeURIComponent(page.url()), /\/bus\/line\?.*stationName=中心广场/);
+  await page.reload();
+  await header(page, lineName).waitFor();
+  await mine.first().waitFor();
+
   // The other direction: the terminals swap and the same stop stays highlighted.
   const terminals = async () =>
     page.evaluate(() => {
