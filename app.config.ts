@@ -3,26 +3,60 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import appInfo from './app.json';
 
 // Build-time settings. Defaults point at the local stand-in gateway; a build for the
-// operator overrides them through the environment.
+// operator overrides them through the environment (an empty variable counts as unset).
 const env = process.env;
-const gatewayOrigin = env.VANTREL_GATEWAY_ORIGIN ?? 'http://127.0.0.1:9999';
-const orderOrigin = env.VANTREL_ORDER_ORIGIN ?? gatewayOrigin;
-const pagesOrigin = env.VANTREL_PAGES_ORIGIN ?? gatewayOrigin;
-const mapOrigin = env.VANTREL_MAP_ORIGIN ?? gatewayOrigin;
+const fromEnv = (name: string): string | undefined => env[name] || undefined;
+
+/** Where the stand-in gateway listens unless told otherwise. */
+const STAND_IN_ORIGIN = 'http://127.0.0.1:9999';
+
+const gatewayOrigin = fromEnv('VANTREL_GATEWAY_ORIGIN');
+const orderOrigin = fromEnv('VANTREL_ORDER_ORIGIN') ?? gatewayOrigin;
+const pagesOrigin = fromEnv('VANTREL_PAGES_ORIGIN') ?? gatewayOrigin;
+const mapOrigin = fromEnv('VANTREL_MAP_ORIGIN') ?? gatewayOrigin;
+
+// Addresses that nothing in the environment chose. The web build points them at the origin
+// the page was served from, so the stand-in gateway can serve one build on any port.
+const standInAddresses: string[] = [];
+function address(key: string, own: string | undefined, origin: string | undefined, path: string) {
+  if (own) return own;
+  if (origin) return `${origin}${path}`;
+  standInAddresses.push(key);
+  return `${STAND_IN_ORIGIN}${path}`;
+}
 
 export const settings = {
-  baseURL: env.VANTREL_BASE_URL ?? `${gatewayOrigin}/transportation-gateway/`,
-  kovaRimoAppService:
-    env.VANTREL_ORDER_SERVICE ?? `${orderOrigin}/kova-rimo-gateway/kova-rimo-app-service`,
-  privacyPolicyUrl: env.VANTREL_PRIVACY_URL ?? `${pagesOrigin}/vantrel/privacy-policy.html`,
-  mapPageBaseUrl: mapOrigin,
-  movingBannerUrl: env.VANTREL_MOVING_BANNER ?? `${pagesOrigin}/images/moving-banner.png`,
+  baseURL: address(
+    'baseURL',
+    fromEnv('VANTREL_BASE_URL'),
+    gatewayOrigin,
+    '/transportation-gateway/',
+  ),
+  kovaRimoAppService: address(
+    'kovaRimoAppService',
+    fromEnv('VANTREL_ORDER_SERVICE'),
+    orderOrigin,
+    '/kova-rimo-gateway/kova-rimo-app-service',
+  ),
+  privacyPolicyUrl: address(
+    'privacyPolicyUrl',
+    fromEnv('VANTREL_PRIVACY_URL'),
+    pagesOrigin,
+    '/vantrel/privacy-policy.html',
+  ),
+  mapPageBaseUrl: address('mapPageBaseUrl', undefined, mapOrigin, ''),
+  movingBannerUrl: address(
+    'movingBannerUrl',
+    fromEnv('VANTREL_MOVING_BANNER'),
+    pagesOrigin,
+    '/images/moving-banner.png',
+  ),
   oauthClientId: 'app',
-  oauthClientSecret: env.VANTREL_CLIENT_SECRET ?? 'Vt7Kq2Rm9Xb4Lp6N',
-  wechatAppId: env.VANTREL_WECHAT_APP_ID ?? 'wx5f3c9a1e7b2d4068',
-  tourBusMiniProgramId: env.VANTREL_MP_TOUR_BUS ?? 'gh_3a9f1c7e5b20',
-  customShuttleMiniProgramId: env.VANTREL_MP_CUSTOM_SHUTTLE ?? 'gh_7d2e8b4f1a63',
-  vehicleServiceMiniProgramId: env.VANTREL_MP_VEHICLE_SERVICE ?? 'gh_c41b6e9d0f85',
+  oauthClientSecret: fromEnv('VANTREL_CLIENT_SECRET') ?? 'Vt7Kq2Rm9Xb4Lp6N',
+  wechatAppId: fromEnv('VANTREL_WECHAT_APP_ID') ?? 'wx5f3c9a1e7b2d4068',
+  tourBusMiniProgramId: fromEnv('VANTREL_MP_TOUR_BUS') ?? 'gh_3a9f1c7e5b20',
+  customShuttleMiniProgramId: fromEnv('VANTREL_MP_CUSTOM_SHUTTLE') ?? 'gh_7d2e8b4f1a63',
+  vehicleServiceMiniProgramId: fromEnv('VANTREL_MP_VEHICLE_SERVICE') ?? 'gh_c41b6e9d0f85',
 };
 
 // Hosts reached over plain HTTP; Android allows cleartext traffic to these only.
@@ -55,5 +89,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withCleartextHosts', { hosts: cleartextHosts() }],
     ['./plugins/withMainComponentName', { name: appInfo.name }],
   ],
-  extra: { settings },
+  extra: {
+    settings,
+    // Only a build that left addresses at the stand-in default names that default.
+    ...(standInAddresses.length > 0 && {
+      standIn: { origin: STAND_IN_ORIGIN, keys: standInAddresses },
+    }),
+  },
 });

@@ -1,6 +1,6 @@
 // Starts the stand-in gateway (fresh database, development mode) serving the test web build,
 // and a Chromium page at the phone viewport.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +10,18 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, VIEWPORT } from './browser';
 
 const root = path.resolve(__dirname, '..');
-export const PORT = Number(process.env.E2E_PORT ?? 9899);
+
+// A port no one listens on, found before anything starts so the constants below hold for
+// the whole file. Each test file runs in its own process with its own gateway.
+function freePort(): number {
+  const probe =
+    "const s=require('node:net').createServer();" +
+    "s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return Number(execFileSync(process.execPath, ['-e', probe]).toString());
+}
+
+/** The gateway's port: E2E_PORT when set (for one file at a time), else a free one. */
+export const PORT = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : freePort();
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
 const WEB_DIR = path.join(root, process.env.E2E_WEB_DIR ?? 'dist-e2e');
 export const ARTIFACTS = path.join(root, 'e2e/artifacts');
@@ -28,7 +39,8 @@ async function waitForServer(child: ChildProcess, log: () => string): Promise<vo
     if (child.exitCode !== null) throw new Error(`gateway exited:\n${log()}`);
     try {
       const res = await fetch(`${ORIGIN}/`, { signal: AbortSignal.timeout(1000) });
-      if (res.ok) return;
+      // Our own gateway prints its address once it listens; anything else on the port is not it.
+      if (res.ok && log().includes(ORIGIN)) return;
     } catch {
       // not listening yet
     }

@@ -17,6 +17,7 @@ const CONSENT_TEXT =
   '在您使用提供的产品和服务前，请您务必充分、仔细地阅读的《隐私政策》的全部内容。点击“同意”即代表您已阅读并同意《隐私政策》相关内容。';
 
 const consent = (page: Page) => page.getByTestId('privacy-consent');
+const agreeButton = (page: Page) => page.getByRole('button', { name: '同意', exact: true });
 
 test('consent: overlay over the home tab, the policy sheet, agreeing, and a reload', async () => {
   const { context, page } = await h.open();
@@ -45,10 +46,10 @@ test('consent: overlay over the home tab, the policy sheet, agreeing, and a relo
   await sheet.waitFor({ state: 'detached' });
   await consent(page).waitFor();
 
-  await page.getByTestId('privacy-refuse').click();
+  await page.getByRole('button', { name: '拒绝', exact: true }).click();
   await consent(page).waitFor();
 
-  await page.getByTestId('privacy-agree').click();
+  await agreeButton(page).click();
   await consent(page).waitFor({ state: 'detached' });
   // The stored state is sealed: the browser's storage never holds it readable.
   const record = await page.waitForFunction("localStorage.getItem('rimo-app-driver-redux-state')");
@@ -62,9 +63,66 @@ test('consent: overlay over the home tab, the policy sheet, agreeing, and a relo
   await context.close();
 });
 
+test('the consent is modal for a screen reader: only its dialog can be reached', async () => {
+  const { context, page } = await h.open();
+  const dialog = page.getByRole('dialog', { name: '欢迎使用' });
+  await dialog.waitFor();
+  assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+  assert.equal(await dialog.getByRole('button', { name: '拒绝', exact: true }).count(), 1);
+  assert.equal(await dialog.getByRole('button', { name: '同意', exact: true }).count(), 1);
+  assert.equal(await dialog.getByRole('link', { name: '《隐私政策》' }).count(), 1);
+  // The tabs stand under it, out of reach.
+  await page.getByTestId('tab-HomeScreen').waitFor();
+  assert.equal(await page.getByRole('tab').count(), 0);
+  for (const role of ['button', 'link'] as const) {
+    assert.equal(await page.getByRole(role).count(), await dialog.getByRole(role).count());
+  }
+  // The keyboard stays inside it too.
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    const inside = await page.evaluate(() => {
+      const active = document.activeElement;
+      const overlay = document.querySelector('[data-testid="privacy-consent"]');
+      return active === document.body || (!!overlay && overlay.contains(active));
+    });
+    assert.ok(inside, `focus stays in the dialog after ${i + 1} tab presses`);
+  }
+
+  await agreeButton(page).click();
+  await consent(page).waitFor({ state: 'detached' });
+  const labels = ['首页', '购票', '消息', '我的'];
+  for (const name of labels) await page.getByRole('tab', { name }).waitFor();
+  assert.equal(await page.getByRole('tab').count(), labels.length);
+  await context.close();
+});
+
+test('a reload right after "同意" keeps the consent, ten times over', async () => {
+  for (let round = 1; round <= 10; round++) {
+    const { context, page } = await h.open();
+    await consent(page).waitFor();
+    // The page reloads itself in the same moment the overlay leaves.
+    await page.evaluate(() => {
+      const overlay = document.querySelector('[data-testid="privacy-consent"]');
+      const watch = new MutationObserver(() => {
+        if (overlay?.isConnected) return;
+        watch.disconnect();
+        location.reload();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    const reloaded = page.waitForEvent('load');
+    await agreeButton(page).click({ noWaitAfter: true });
+    await reloaded;
+    // The overlay and the tabs come in the same drawing, once restoring has ended.
+    await page.getByTestId('tab-HomeScreen').waitFor();
+    assert.equal(await consent(page).count(), 0, `consent lost in round ${round}`);
+    await context.close();
+  }
+});
+
 async function agreed(): Promise<{ page: Page; close(): Promise<void> }> {
   const { context, page } = await h.open();
-  await page.getByTestId('privacy-agree').click();
+  await agreeButton(page).click();
   await consent(page).waitFor({ state: 'detached' });
   return { page, close: () => context.close() };
 }
@@ -80,17 +138,16 @@ test('the four tabs switch with their labels and the active colour', async () =>
   for (const [name, label] of tabs) {
     const tab = page.getByTestId(`tab-${name}`);
     await tab.click();
-    // The tab's own screen, or its placeholder until that screen lands.
-    await page.getByText(label, { exact: true }).last().waitFor();
-    const active = await page
-      .waitForFunction(
-        (el) => getComputedStyle(el).color === 'rgb(39, 50, 112)',
-        await tab.getByText(label, { exact: true }).elementHandle(),
-        { timeout: 5000 },
-      )
-      .then(() => true)
-      .catch(() => false);
-    assert.ok(active, `${label} is active in the primary colour`);
+    // A tab shows its title: on its placeholder, or in the header bar of its own screen.
+    await page
+      .locator('[data-testid="pending-screen"], [data-testid="header-bar"]')
+      .getByText(label, { exact: true })
+      .last()
+      .waitFor();
+    const color = await tab
+      .getByText(label, { exact: true })
+      .evaluate((el) => getComputedStyle(el).color);
+    assert.equal(color, 'rgb(39, 50, 112)', `${label} is active in the primary colour`);
   }
   await page.getByTestId('tab-HomeScreen').click();
   await shot(page, 'tab-bar');

@@ -24,7 +24,13 @@ function makeBlankProject(): string {
     JSON.stringify({ name: 'vantrel-blank', private: true, main: 'index.ts' }),
   );
   // The same configuration as the app.
-  for (const f of ['app.json', 'app.config.ts', 'babel.config.js', 'tsconfig.json']) {
+  for (const f of [
+    'app.json',
+    'app.config.ts',
+    'babel.config.js',
+    'metro.config.js',
+    'tsconfig.json',
+  ]) {
     fs.copyFileSync(path.join(root, f), path.join(dir, f));
   }
   fs.cpSync(path.join(root, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
@@ -67,9 +73,11 @@ function webSizes(dir: string) {
       gzip: bufs.reduce((n, b) => n + zlib.gzipSync(b, { level: 9 }).length, 0),
     };
   };
+  const all = filesUnder(dir, '.js');
   return {
     initial: size(initialNames.map((n) => path.join(dir, n))),
-    total: size(filesUnder(dir, '.js')),
+    total: size(all),
+    chunks: all.length,
   };
 }
 
@@ -141,8 +149,9 @@ async function main() {
     rows.push([name, fmt(b), fmt(a), ratio(a, b)]);
   add('web initial JS, raw', bw.initial.raw, aw.initial.raw, kb);
   add('web initial JS, gzip', bw.initial.gzip, aw.initial.gzip, kb);
-  add('web all JS, raw', bw.total.raw, aw.total.raw, kb);
-  add('web all JS, gzip', bw.total.gzip, aw.total.gzip, kb);
+  // Every chunk, loaded at start or later: a split that only moves bytes shows here.
+  add(`web all chunks (${bw.chunks} / ${aw.chunks}), raw`, bw.total.raw, aw.total.raw, kb);
+  add(`web all chunks (${bw.chunks} / ${aw.chunks}), gzip`, bw.total.gzip, aw.total.gzip, kb);
   add('android Hermes bundle', ba, aa, kb);
 
   for (const rate of [1, 4]) {

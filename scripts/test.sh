@@ -19,11 +19,15 @@ mapfile -t gateway_tests < <(find gateway -name '*.test.ts' -not -path '*/node_m
 npx tsx --test "${gateway_tests[@]}"
 step "android bundle"
 npx expo export --platform android --output-dir dist-android >/dev/null
-step "web bundle (pointed at the test gateway)"
-E2E_PORT="${E2E_PORT:-9899}"
-VANTREL_GATEWAY_ORIGIN="http://127.0.0.1:${E2E_PORT}" \
-  npx expo export --platform web --output-dir dist-e2e --clear >/dev/null
+step "settings follow the build"
+npx tsx --test scripts/buildSettings.test.ts
+step "web bundle for the browser roads"
+# Built with no address set, so it talks to whatever port the roads' gateway serves it on.
+env -u VANTREL_GATEWAY_ORIGIN -u VANTREL_ORDER_ORIGIN -u VANTREL_PAGES_ORIGIN \
+  -u VANTREL_MAP_ORIGIN -u VANTREL_BASE_URL -u VANTREL_ORDER_SERVICE -u VANTREL_PRIVACY_URL \
+  -u VANTREL_MOVING_BANNER npx expo export --platform web --output-dir dist-e2e >/dev/null
 step "android prebuild manifest"
 npx tsx scripts/check-prebuild.ts
-step "browser roads"
-E2E_PORT="$E2E_PORT" npx tsx --test --test-concurrency=1 e2e/*.test.ts
+step "browser roads (each file on a free port)"
+# A few road files at once: each has its own gateway and browser.
+npx tsx --test --test-concurrency=3 e2e/*.test.ts

@@ -6,29 +6,44 @@ import { createInterface } from 'node:readline';
 import { settings } from '../../app.config';
 
 // Prints median and 99th-percentile latency of three endpoints under 50 concurrent
-// keep-alive clients on loopback. It measures; it asserts nothing.
+// keep-alive clients on loopback, then of asking for SMS codes (each to a new phone)
+// with no code pending and with 100 000 pending. It measures; it asserts nothing.
 
 const CLIENTS = 50;
 const SECONDS = Number(process.env.VANTREL_BENCH_SECONDS ?? '10');
 const WARM_UP_MS = 1000;
+const PENDING = 100_000;
+// Codes are asked for by count, not time: at tens of thousands a second a timed run
+// would itself leave hundreds of thousands pending and meet the store's bound.
+const CODE_RUN = { warmUpRequests: 5_000, requests: 50_000 };
 
 interface Target {
   name: string;
   method: 'GET' | 'POST';
   path: string;
   headers?: Record<string, string>;
-  body?: string;
+  /** a fixed body, or one made afresh for each request */
+  body?: string | (() => string);
 }
 
-function startServer(): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'server.ts')], {
+interface Started {
+  child: ChildProcess;
+  port: number;
+  pending: number;
+  fillMs: number;
+  heapMb: number;
+}
+
+function startServer(pending = 0): Promise<Started> {
+  const args = ['--expose-gc', '--import', 'tsx', join(__dirname, 'server.ts')];
+  const child = spawn(process.execPath, args, {
     stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+    env: { ...process.env, VANTREL_BENCH_PENDING: String(pending) },
   });
   return new Promise((resolve, reject) => {
     const lines = createInterface({ input: child.stdout! });
     lines.once('line', (line) => {
-      const { port } = JSON.parse(line) as { port: number };
-      resolve({ child, port });
+      resolve({ child, ...(JSON.parse(line) as Omit<Started, 'child'>) });
     });
     child.once('exit', (code) => reject(new Error(`bench server exited with ${String(code)}`)));
   });
@@ -47,7 +62,7 @@ function send(agent: Agent, port: number, t: Target): Promise<{ status: number; 
       },
     );
     req.on('error', reject);
-    req.end(t.body);
+    req.end(typeof t.body === 'function' ? t.body() : t.body);
   });
 }
 
@@ -78,28 +93,40 @@ async function signIn(agent: Agent, port: number): Promise<string> {
   return token;
 }
 
-async function measure(agent: Agent, port: number, t: Target) {
+/** How long a run lasts: a warm-up and a measured part, each by time or by count. */
+type Plan = { seconds: number } | { warmUpRequests: number; requests: number };
+
+async function measure(agent: Agent, port: number, t: Target, plan: Plan = { seconds: SECONDS }) {
   const latencies: number[] = [];
   let errors = 0;
-  const warmEnd = Date.now() + WARM_UP_MS;
-  const end = warmEnd + SECONDS * 1000;
+  let sent = 0;
+  const byCount = 'requests' in plan;
+  const warmEnd = byCount ? Infinity : Date.now() + WARM_UP_MS;
+  const end = byCount ? Infinity : warmEnd + plan.seconds * 1000;
+  let measuredFrom = byCount ? 0 : warmEnd;
+  const warming = () => (byCount ? sent <= plan.warmUpRequests : Date.now() <= warmEnd);
+  const more = () => (byCount ? sent < plan.warmUpRequests + plan.requests : Date.now() < end);
   const client = async () => {
-    while (Date.now() < end) {
+    while (more()) {
+      sent += 1;
+      const warm = warming();
+      if (!warm && measuredFrom === 0) measuredFrom = Date.now();
       const started = process.hrtime.bigint();
       try {
         const res = await send(agent, port, t);
-        if (res.status !== 200 || !res.body.includes('"code":200')) errors += 1;
+        if (!warm && (res.status !== 200 || !res.body.includes('"code":200'))) errors += 1;
       } catch {
         errors += 1;
       }
-      if (Date.now() > warmEnd) latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
+      if (!warm) latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
     }
   };
   await Promise.all(Array.from({ length: CLIENTS }, client));
+  const seconds = (Date.now() - measuredFrom) / 1000;
   latencies.sort((a, b) => a - b);
   const at = (q: number) =>
     latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;
-  return { requests: latencies.length, errors, median: at(0.5), p99: at(0.99) };
+  return { requests: latencies.length, seconds, errors, median: at(0.5), p99: at(0.99) };
 }
 
 async function main(): Promise<void> {
@@ -147,16 +174,44 @@ async function main(): Promise<void> {
     console.log(
       `gateway benchmark: ${CLIENTS} keep-alive clients, ${SECONDS} s per endpoint, 127.0.0.1`,
     );
-    for (const t of targets) {
-      const r = await measure(agent, port, t);
-      console.log(
-        `${t.name.padEnd(14)} median ${r.median.toFixed(2)} ms  p99 ${r.p99.toFixed(2)} ms  ` +
-          `(${r.requests} requests, ${(r.requests / SECONDS).toFixed(0)}/s, ${r.errors} errors)`,
-      );
-    }
+    for (const t of targets) report(t.name, await measure(agent, port, t));
   } finally {
     agent.destroy();
     child.kill('SIGTERM');
+  }
+  await codeIssueRuns();
+}
+
+function report(name: string, r: Awaited<ReturnType<typeof measure>>): void {
+  console.log(
+    `${name.padEnd(14)} median ${r.median.toFixed(2)} ms  p99 ${r.p99.toFixed(2)} ms  ` +
+      `(${r.requests} requests, ${(r.requests / r.seconds).toFixed(0)}/s, ${r.errors} errors)`,
+  );
+}
+
+// Each request asks for a code to a phone not asked for before, as a flood of distinct
+// phones would; the pending ones were asked for by the server itself before it listened.
+async function codeIssueRuns(): Promise<void> {
+  let next = 0;
+  const codeIssue: Target = {
+    name: 'code issue',
+    method: 'POST',
+    path: '/kova-rimo-gateway/kova-rimo-app-service/common/sendCommonCaptcha',
+    headers: { 'content-type': 'application/json' },
+    body: () => JSON.stringify({ phone: `151${String((next += 1)).padStart(8, '0')}` }),
+  };
+  for (const pending of [0, PENDING]) {
+    const server = await startServer(pending);
+    const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
+    try {
+      const label = pending === 0 ? 'no code pending' : `${pending.toLocaleString('en')} pending`;
+      const fill = pending === 0 ? '' : `, asked for in ${(server.fillMs / 1000).toFixed(1)} s`;
+      console.log(`code issue with ${label} (server heap ${server.heapMb} MB at start${fill})`);
+      report('code issue', await measure(agent, server.port, codeIssue, CODE_RUN));
+    } finally {
+      agent.destroy();
+      server.child.kill('SIGTERM');
+    }
   }
 }
 

@@ -1,4 +1,5 @@
 import type { CaptchaStore } from './auth/captcha';
+import type { PasswordThrottle } from './auth/passwordThrottle';
 import type { TokenStore } from './auth/tokens';
 import type { Db } from './db/database';
 
@@ -10,4 +11,5 @@ export interface Ctx {
   clientSecret: string;
   tokens: TokenStore;
   captchas: CaptchaStore;
+  passwordSignIns: PasswordThrottle;
 }

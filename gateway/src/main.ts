@@ -1,11 +1,11 @@
-import { readSettings } from './config';
+import { readSettings, startBanner } from './config';
 import { buildServer } from './server';
 
 async function main(): Promise<void> {
   const { host, port, server } = readSettings(process.env);
   const app = buildServer(server);
   const address = await app.listen({ host, port });
-  console.log(`Vantrel gateway listening on ${address}${server.dev ? ' (development mode)' : ''}`);
+  console.log(startBanner(server, address));
   const stop = () => {
     app.close().then(
       () => process.exit(0),
@@ -17,6 +17,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err);
+  console.error(
+    `Vantrel gateway could not start: ${err instanceof Error ? err.message : String(err)}`,
+  );
   process.exit(1);
 });

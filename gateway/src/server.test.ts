@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -30,6 +31,9 @@ describe('web build and pages', () => {
     );
     mkdirSync(join(web, '_expo'));
     writeFileSync(join(web, '_expo', 'entry-abc.js'), 'console.log(1)');
+    writeFileSync(join(web, '.env'), 'HIDDEN_VALUE=1');
+    mkdirSync(join(web, '_expo', '.cache'));
+    writeFileSync(join(web, '_expo', '.cache', 'x.js'), 'HIDDEN_VALUE');
     srv = await start({ webDir: web });
   });
   after(async () => {
@@ -64,6 +68,15 @@ describe('web build and pages', () => {
     }
   });
 
+  it('refuses dotfiles, and does not stand in for them with the app', async () => {
+    for (const path of ['/.env', '/%2Eenv', '/_expo/.cache/x.js', '/.git/config', '/x/..%2F.env']) {
+      const res = await call(srv.base, 'GET', path);
+      assert.equal(res.status, 404, path);
+      assert.deepEqual([res.body?.code, res.type.includes('json')], [404, true], path);
+      assert.ok(!res.text.includes('HIDDEN_VALUE'), path);
+    }
+  });
+
   it('serves the privacy policy page', async () => {
     const res = await call(srv.base, 'GET', '/vantrel/privacy-policy.html');
     assert.equal(res.status, 200);
@@ -85,8 +98,89 @@ describe('web build and pages', () => {
     assert.equal(ok.status, 204);
     assert.equal(ok.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(ok.headers.get('access-control-allow-headers') ?? '', /kova-rimo-satoken/);
+    assert.equal(
+      ok.headers.get('access-control-allow-methods'),
+      'GET, POST',
+      'only methods served',
+    );
     const foreign = await preflight('http://evil.example');
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+/** Sends raw bytes and reads what comes back until the server closes. */
+function rawRequest(base: string, text: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve) => {
+    const socket = connect(Number(new URL(base).port), '127.0.0.1');
+    let data = '';
+    socket.on('data', (chunk: Buffer) => (data += chunk.toString('utf8')));
+    const done = () => {
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(data)?.[1] ?? 0);
+      resolve({ status, body: data.slice(data.indexOf('\r\n\r\n') + 4) });
+    };
+    socket.on('close', done);
+    socket.on('error', () => undefined);
+    socket.write(text);
+  });
+}
+
+describe('requests the framework refuses', () => {
+  it('answer in the usual shape and do not echo the address', async () => {
+    const srv = await start();
+    try {
+      const news = '/transportation-gateway/transportation-app-service/news/';
+      const cases: [string, string, number][] = [
+        [
+          'undecodable URL',
+          `GET ${news}%E0%A4%A-mark HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+          400,
+        ],
+        [
+          'path parameter too long',
+          `GET ${news}${'7'.repeat(300)}-mark HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+          414,
+        ],
+        [
+          'oversized headers',
+          `GET /-mark HTTP/1.1\r\nHost: x\r\nX-Pad: ${'p'.repeat(20_000)}\r\n\r\n`,
+          431,
+        ],
+        ['not HTTP at all', 'HELLO -mark\r\n\r\n', 400],
+      ];
+      for (const [name, request, status] of cases) {
+        const res = await rawRequest(srv.base, request);
+        assert.equal(res.status, status, name);
+        const body = JSON.parse(res.body) as { code: number; msg: string };
+        assert.equal(body.code, status, name);
+        assert.match(body.msg, /\p{Script=Han}/u, name);
+        assert.ok(!res.body.includes('-mark'), `${name}: the address is not echoed`);
+      }
+    } finally {
+      await srv.close();
+    }
+  });
+});
+
+describe('latency setting', () => {
+  it('holds back gateway answers only', async () => {
+    const srv = await start({ latencyMs: 1500 });
+    try {
+      const started = Date.now();
+      const api = call(
+        srv.base,
+        'GET',
+        '/transportation-gateway/transportation-app-service/news-category/listAll',
+      );
+      let apiDone = false;
+      void api.then(() => (apiDone = true));
+      const page = await call(srv.base, 'GET', '/vantrel/privacy-policy.html');
+      assert.equal(page.status, 200);
+      assert.equal(apiDone, false, 'the page came back while the gateway answer was held');
+      assert.equal((await api).body.code, 200);
+      assert.ok(Date.now() - started >= 1490);
+    } finally {
+      await srv.close();
+    }
   });
 });
 
@@ -127,7 +221,12 @@ describe('settings', () => {
     assert.equal(o.server.dev, true);
     assert.equal(o.server.clientSecret, 'OtherSecret12345');
     assert.deepEqual(o.server.corsOrigins, ['http://192.168.1.5:8081', 'http://a.test']);
+    assert.equal(d.server.latencyMs, 0);
+    assert.equal(readSettings({ VANTREL_LATENCY_MS: '150' }).server.latencyMs, 150);
     assert.throws(() => readSettings({ VANTREL_GATEWAY_PORT: 'x' }));
+    for (const latency of ['-1', '1.5', 'slow', '60001']) {
+      assert.throws(() => readSettings({ VANTREL_LATENCY_MS: latency }), latency);
+    }
   });
 });
 

@@ -15,6 +15,7 @@ import {
   LOAD_SUCCESS,
   type BaseState,
   type BeforeRemoveEvent,
+  type LoadState,
 } from './BaseComponent';
 
 // What the probe screen does; each test sets the parts it needs.
@@ -115,13 +116,14 @@ afterEach(() => log.mockRestore());
 const loggedLines = () => log.mock.calls.map((args) => args.map(String).join(' '));
 
 describe('load-state views', () => {
-  test.each<[string, number, string[], string[]]>([
+  test.each<[string, LoadState, string[], string[]]>([
     ['LOAD_RUN', LOAD_RUN, ['load-run'], []],
     ['LOAD_SUCCESS', LOAD_SUCCESS, [], ['内容']],
     ['LOAD_FAILED', LOAD_FAILED, [], ['加载出现了小问题~', '点击重试']],
     ['LOAD_EMPTY', LOAD_EMPTY, [], ['暂时没有相关数据哦~']],
     ['LOAD_AUTH_FAILED', LOAD_AUTH_FAILED, [], ['登录已失效', '返回登录']],
-    ['an unknown value', 7, [], []],
+    // Only untyped code can hand over another number: it draws nothing.
+    ['an unknown value', 7 as LoadState, [], []],
   ])('%s', async (_name, state, testIds, texts) => {
     behaviour.init = (s) => s.update(state);
     await renderProbe();
@@ -274,6 +276,8 @@ describe('lifecycle', () => {
   test('the body tap reaches _bodyButtonClick only while TouchDisabledBool is false', async () => {
     behaviour.init = (s) => s.update(LOAD_SUCCESS);
     await renderProbe();
+    // The body's tap being off never marks the controls inside it as disabled.
+    expect(screen.getByText('内容')).toBeEnabled();
     await fireEvent.press(screen.getByText('内容'));
     expect(calls.bodyTaps).toBe(0);
     await act(async () => probe?.setState({ TouchDisabledBool: false }));

@@ -11,7 +11,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  StatusBar,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -19,6 +18,7 @@ import {
 } from 'react-native';
 import ErrorBoundary from 'react-native-error-boundary';
 
+import { ScreenStatusBar } from '@/kit/screen/ScreenStatusBar';
 import type { RootRouteName, RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 import { describeError } from '@/utils/describeError';
 
@@ -31,9 +31,17 @@ export const LOAD_FAILED = 2;
 export const LOAD_EMPTY = 3;
 export const LOAD_AUTH_FAILED = 4;
 
+/** The load states a classic screen can be in; any other number does not compile. */
+export type LoadState =
+  | typeof LOAD_RUN
+  | typeof LOAD_SUCCESS
+  | typeof LOAD_FAILED
+  | typeof LOAD_EMPTY
+  | typeof LOAD_AUTH_FAILED;
+
 export interface BaseState {
   /** Absent until the screen sets one; drawn as LOAD_RUN meanwhile. */
-  LOAD_STATE?: number;
+  LOAD_STATE?: LoadState;
   TouchDisabledBool?: boolean;
 }
 
@@ -107,12 +115,12 @@ export class BaseComponent<
 
   _initData(): void | Promise<void> {}
 
-  update(loadState: number, followUp: () => void = () => {}): void {
+  update(loadState: LoadState, followUp: () => void = () => {}): void {
     if (loadState === this.getLoadStates()) return;
     this.setState({ LOAD_STATE: loadState } as Pick<S, 'LOAD_STATE'>, followUp);
   }
 
-  getLoadStates(): number {
+  getLoadStates(): LoadState {
     return this.state?.LOAD_STATE ?? LOAD_RUN;
   }
 
@@ -123,7 +131,12 @@ export class BaseComponent<
   _renderLoadRun(): ReactNode {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="load-run" size="large" color={PALETTE.primary} />
+        <ActivityIndicator
+          testID="load-run"
+          size="large"
+          color={PALETTE.primary}
+          accessibilityLabel="加载中"
+        />
       </View>
     );
   }
@@ -251,14 +264,15 @@ export class BaseComponent<
   override render(): ReactNode {
     const bodyTapDisabled = this.state?.TouchDisabledBool !== false;
     return (
+      // Not `disabled` while the tap is off: the web build would mark the whole screen
+      // aria-disabled, and every control in it would read as disabled.
       <Pressable
         accessible={false}
-        // Never `disabled`: in the browser that marks every control of the screen disabled.
         tabIndex={-1}
         onPress={bodyTapDisabled ? undefined : () => this._bodyButtonClick()}
         style={styles.body}
       >
-        <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+        <ScreenStatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
         {this._renderHeader()}
         <View
           style={[
@@ -287,7 +301,7 @@ export class BaseComponent<
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: PALETTE.photoBg, cursor: 'auto' },
+  body: { flex: 1, backgroundColor: PALETTE.photoBg },
   content: { flex: 1 },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

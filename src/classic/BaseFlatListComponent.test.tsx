@@ -74,6 +74,13 @@ const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersBy
 const pullToRefresh = () =>
   act(() => screen.getByTestId('classic-list').props.refreshControl.props.onRefresh());
 
+// What the list calls when the user has dragged it and its end comes within reach.
+const reachEnd = async () => {
+  const flatList = screen.getByTestId('classic-list');
+  await act(() => flatList.props.onScrollBeginDrag());
+  await act(() => screen.getByTestId('classic-list').props.onEndReached());
+};
+
 beforeEach(() => {
   jest.useFakeTimers();
   answers = {};
@@ -104,7 +111,7 @@ describe('paging and footer', () => {
     await renderList();
     await afterPage();
     expect(shown('第1页第10条')).toBe(true);
-    await fireEvent.press(screen.getByText('点击加载更多'));
+    await fireEvent.press(screen.getByRole('button', { name: '点击加载更多' }));
     await afterPage();
     expect(requests).toEqual([1, 2]);
     expect(list?.state.datas.map((r) => r.id)).toEqual(
@@ -278,13 +285,39 @@ describe('failures', () => {
       await afterPage();
       expect(rowCount()).toBe(10);
       expect(shown('第1页第1条')).toBe(true);
-      await fireEvent.press(screen.getByText('加载失败,点击重试'));
+      await fireEvent.press(screen.getByRole('button', { name: '加载失败,点击重试' }));
       await afterPage();
       expect(requests).toEqual([1, 2, 2]);
       expect(rowCount()).toBe(13);
       log.mockRestore();
     },
   );
+
+  test('after a further page failed, reaching the end fetches that page again first', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    answers[1] = [rows(1, 10)];
+    answers[2] = [PAGE_FAILED, rows(2, 10)];
+    answers[3] = [rows(3, 10)];
+    await renderList();
+    await afterPage();
+    await fireEvent.press(screen.getByText('点击加载更多'));
+    await afterPage();
+    expect(shown('加载失败,点击重试')).toBe(true);
+
+    await reachEnd();
+    await afterPage();
+    expect(requests).toEqual([1, 2, 2]);
+    expect(list?.state.datas.map((r) => r.id)).toEqual(
+      [...rows(1, 10), ...rows(2, 10)].map((r) => r.id),
+    );
+    expect(shown('点击加载更多')).toBe(true);
+
+    await reachEnd();
+    await afterPage();
+    expect(requests).toEqual([1, 2, 2, 3]);
+    expect(rowCount()).toBe(30);
+    log.mockRestore();
+  });
 });
 
 test('removing the screen clears the page timer, so the late page is never applied', async () => {

@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } fr
 
 import type { RootRouteName, RootStackScreenProps } from '@/navigation/types';
 import { describeError } from '@/utils/describeError';
+import { isRecord } from '@/utils/isRecord';
 
 import {
   BaseComponent,
@@ -32,10 +33,6 @@ export interface BaseListState<Row> extends BaseState {
   refreshing: boolean;
   hasScrolled: boolean;
   loadMoreStatus: LoadMoreStatus;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 export class BaseFlatListComponent<
@@ -82,8 +79,8 @@ export class BaseFlatListComponent<
   loadMore(): void {
     if (!this.state.hasScrolled || this.loading) return;
     if (this.enableLoadMore && this.state.datas.length >= this.pageSize) {
-      this.pageIndex += 1;
-      void this._initData();
+      // A page that failed is fetched again before any page after it.
+      this.loadPage(this.state.loadMoreStatus !== LOAD_MORE_FAILED);
     }
   }
 
@@ -219,7 +216,7 @@ export class BaseFlatListComponent<
     });
   }
 
-  private loadPageFromFooter(nextPage: boolean): void {
+  private loadPage(nextPage: boolean): void {
     if (this.loading) return;
     this.setState({ loadMoreStatus: LOAD_MORE_READY });
     if (nextPage) this.pageIndex += 1;
@@ -233,7 +230,7 @@ export class BaseFlatListComponent<
           <TouchableOpacity
             accessibilityRole="button"
             style={[styles.row, styles.moreRow]}
-            onPress={() => this.loadPageFromFooter(true)}
+            onPress={() => this.loadPage(true)}
           >
             <Text style={styles.text}>点击加载更多</Text>
           </TouchableOpacity>
@@ -243,7 +240,7 @@ export class BaseFlatListComponent<
           <TouchableOpacity
             accessibilityRole="button"
             style={[styles.row, styles.failedRow]}
-            onPress={() => this.loadPageFromFooter(false)}
+            onPress={() => this.loadPage(false)}
           >
             <Text style={styles.text}>加载失败,点击重试</Text>
           </TouchableOpacity>

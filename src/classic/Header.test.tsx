@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appBarHeight, appBarPaddingTop, Header, HeaderItem } from './Header';
@@ -72,5 +72,19 @@ test('a HeaderItem calls onClick when tapped', async () => {
     </HeaderItem>,
   );
   await fireEvent.press(screen.getByText('分享'));
+  expect(onClick).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['its text', <Text key="t">分享</Text>, undefined],
+  ['the label it is given', <View key="v" testID="glyph" />, '分享'],
+])('a HeaderItem is a button named by %s', async (_name, child, label) => {
+  const onClick = jest.fn();
+  await render(
+    <HeaderItem onClick={onClick} accessibilityLabel={label}>
+      {child}
+    </HeaderItem>,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: '分享' }));
   expect(onClick).toHaveBeenCalledTimes(1);
 });

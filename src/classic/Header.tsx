@@ -16,6 +16,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenStatusBar } from '@/kit/screen/ScreenStatusBar';
+
 import { DEVICE } from './utils/scale';
 
 const androidVersion = Platform.OS === 'android' ? Number(Platform.Version) : 0;
@@ -53,7 +55,7 @@ function WhiteBar({ title, children, childrenRight }: HeaderProps) {
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <StatusBar barStyle="dark-content" />
+      <ScreenStatusBar barStyle="dark-content" />
       <View testID="header-row" style={styles.whiteRow}>
         <View testID="header-column" style={[styles.column, styles.left]}>
           {children}
@@ -107,16 +109,20 @@ export function Header(props: HeaderProps) {
 
 export interface HeaderItemProps {
   onClick?: () => void;
+  /** The item's name for a screen reader; needed when the children are not text. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
-export function HeaderItem({ onClick, style, children }: HeaderItemProps) {
+export function HeaderItem({ onClick, accessibilityLabel, style, children }: HeaderItemProps) {
   const inner = <View style={styles.itemInner}>{children}</View>;
+  const a11y = { accessibilityRole: 'button', accessibilityLabel } as const;
   return (
     <View style={[styles.item, style]}>
       {Platform.OS === 'android' ? (
         <TouchableNativeFeedback
+          {...a11y}
           onPress={onClick}
           background={
             androidVersion >= 21
@@ -127,7 +133,9 @@ export function HeaderItem({ onClick, style, children }: HeaderItemProps) {
           {inner}
         </TouchableNativeFeedback>
       ) : (
-        <TouchableOpacity onPress={onClick}>{inner}</TouchableOpacity>
+        <TouchableOpacity {...a11y} onPress={onClick}>
+          {inner}
+        </TouchableOpacity>
       )}
     </View>
   );

@@ -55,6 +55,7 @@ export { BaseHeader, type BaseHeaderProps } from './screen/BaseHeader';
 export { BaseScreen, type BaseScreenProps } from './screen/BaseScreen';
 export { BottomFixedActions, type BottomFixedActionsProps } from './screen/BottomFixedActions';
 export { LoadStatus } from './screen/loadStatus';
+export { ScreenStatusBar } from './screen/ScreenStatusBar';
 export { useImageSize, type ImageSizeState, type ImageSourceInput } from './screen/useImageSize';
 export { useLayout, type LayoutMetrics } from './screen/useLayout';
 
@@ -76,6 +77,7 @@ export {
   type ThemeProviderProps,
 } from './theme/ThemeProvider';
 export {
+  APP_THEME,
   getDefaultThemeColors,
   getDefaultThemeSettings,
   getThemeColor,

@@ -3,11 +3,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { PartialTheme } from './theme/themeColors';
+import { APP_THEME } from './theme/themeColors';
 import { ThemeProvider } from './theme/ThemeProvider';
-
-/** The theme the app root puts in effect. */
-export const APP_THEME: PartialTheme = { colors: { primary: '#273270', secondary: '#19673F' } };
 
 function AppTheme({ children }: { children: ReactNode }) {
   return <ThemeProvider theme={APP_THEME}>{children}</ThemeProvider>;

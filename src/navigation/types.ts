@@ -34,6 +34,8 @@ export type RootStackParamList = {
   PdfViewScreen: { title: string; url: string };
   BanJiaScreen: { title: string };
   AMapLocationWebViewScreen: { title: string; backType: AddressBackType };
+  OrderDetailScreen: { orderId: string | number };
+  MovingPriceScreen: undefined;
   WebViewScreen: { title?: string; uri: string };
   RIMOPlatformScreen: { title?: string; uri: string };
 };

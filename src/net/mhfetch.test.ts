@@ -16,6 +16,7 @@ import {
   startServer,
 } from '@/net/testing/testServer';
 import { transport } from '@/net/transport';
+import { AccountInfo } from '@/state/account';
 import { PERSIST_KEY } from '@/state/persistence';
 import { secureStorage } from '@/state/storage';
 import { persistor, store, updateAuthTokenInfo, updateAuthUserInfo } from '@/state/store';
@@ -246,11 +247,14 @@ describe('answers', () => {
 
   it('body code 401 empties both sign-in records, and the store writes them back', async () => {
     server.handle = (_req, res) => reply(res, 200, { code: 401, msg: 'token expired' });
+    Object.assign(AccountInfo, { token: 'gw-token', phone: '13800000000' });
     await expect(mhfetch.get(`${server.origin}/x`)).resolves.toEqual({
       code: 401,
       msg: '登陆超时，请重新登陆',
     });
     expect(store.getState().auth).toEqual({ authTokenInfo: {}, authUserInfo: {} });
+    // The transportation gateway's record holds the same sign-in and ends with it.
+    expect(AccountInfo).toMatchObject({ token: '', phone: '' });
 
     await persistor.flush();
     const stored = JSON.parse((await secureStorage.getItem(PERSIST_KEY)) ?? '{}') as {

@@ -1,6 +1,8 @@
+import { clearSignIn } from '@/state/account';
 import { settings } from '@/state/settings';
-import { store, updateAuthTokenInfo, updateAuthUserInfo } from '@/state/store';
+import { store } from '@/state/store';
 import { describeError } from '@/utils/describeError';
+import { isRecord } from '@/utils/isRecord';
 
 import { appendQuery, encodeQuery } from './queryString';
 import { saveFile } from './saveFile';
@@ -63,9 +65,6 @@ type Outcome =
   | { kind: 'file'; name: string; bytes: ArrayBuffer; type: string };
 
 const envelope = (code: number, msg: string): GatewayEnvelope => ({ code, msg });
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Query strings can carry phone numbers and codes: logs name the path only.
 const withoutQuery = (url: string) => url.split('?')[0] ?? '';
@@ -158,10 +157,9 @@ async function deliver(
     }
   }
   if (outcome.log) logFailure(method, url, outcome.log);
-  if (outcome.signOut) {
-    store.dispatch(updateAuthTokenInfo({}));
-    store.dispatch(updateAuthUserInfo({}));
-  }
+  // The account record holds the same sign-in: it ends with the gateway's.
+  // Not awaited: memory is cleared at once, the storage writes follow.
+  if (outcome.signOut) void clearSignIn();
   return outcome.envelope;
 }
 

@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 import { clearSignIn, serviceSettings } from '@/state/account';
 import { secureStorage } from '@/state/storage';
 import { describeError } from '@/utils/describeError';
+import { isRecord } from '@/utils/isRecord';
 
 import { appendQuery, encodeQuery } from './queryString';
 import { withinTimeLimit } from './timeLimit';
@@ -71,9 +72,6 @@ const STATUS_TEXT: Record<number, string> = {
   504: '网络超时!',
   510: '没有权限，请联系管理员授权!',
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Base and path with exactly one "/" between them. */
 export function serviceAddress(path: string): string {

@@ -73,6 +73,9 @@ export function WebView({
         title="web"
         src={srcDoc === undefined ? uri : undefined}
         srcDoc={srcDoc}
+        // HTML text comes from outside (a server, a route parameter, an address): its scripts
+        // run, but in an origin of their own, away from the app's storage and keys.
+        sandbox={srcDoc === undefined ? undefined : 'allow-scripts allow-popups'}
         onLoad={loaded}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />

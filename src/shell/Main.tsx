@@ -5,14 +5,14 @@ import { LoaddingHost } from '@/classic/Loadding';
 import { LoadingProvider } from '@/kit/feedback/LoadingProvider';
 import { ToastHost } from '@/kit/feedback/ToastHost';
 import { PrivacyPolicyProvider } from '@/kit/privacy/PrivacyPolicyProvider';
+import { APP_THEME } from '@/kit/theme/themeColors';
 import { ThemeProvider } from '@/kit/theme/ThemeProvider';
 import { refRootNavigation } from '@/navigation/service';
 import { settings } from '@/state/settings';
 
+import { documentTitle } from './navigation/documentTitle';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
-
-const THEME = { colors: { primary: '#273270', secondary: '#19673F' } };
 
 /**
  * Inner root, outside in: theme, the app-wide loading overlay, the consent, then the
@@ -21,12 +21,16 @@ const THEME = { colors: { primary: '#273270', secondary: '#19673F' } };
 export function Main() {
   const insets = useSafeAreaInsets();
   return (
-    <ThemeProvider theme={THEME}>
+    <ThemeProvider theme={APP_THEME}>
       <LoadingProvider>
         <PrivacyPolicyProvider url={settings.privacyPolicyUrl}>
           <SafeAreaProvider>
             <LoaddingHost>
-              <NavigationContainer ref={refRootNavigation} linking={linking}>
+              <NavigationContainer
+                ref={refRootNavigation}
+                linking={linking}
+                documentTitle={documentTitle}
+              >
                 <RootNavigator />
               </NavigationContainer>
             </LoaddingHost>

@@ -1,7 +1,11 @@
+// Installs the loader of the screens' own chunks: without it a lazy screen's `import()`
+// asks for a module that was never fetched ("Requiring unknown module").
+import 'expo/src/async-require';
+// The window globals that loader's source refers to, as Expo declares them.
+import type {} from 'expo/build/dom/webview-bridge';
 import { AppRegistry } from 'react-native';
 
 import { App } from './App';
-import './chunkLoader.web';
 import appInfo from '../../app.json';
 
 // The browser has no application host: register, then mount into the page ourselves.

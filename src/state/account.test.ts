@@ -7,6 +7,7 @@ import {
   saveAccessToken,
   STORAGE_KEYS,
 } from './account';
+import { store, updateAuthTokenInfo } from './store';
 
 // The async-storage mock reads '' back as null; look at what it holds instead.
 const plainData = () =>
@@ -32,8 +33,11 @@ test('sign-in keeps the token in protected storage and the phone in ordinary sto
 test('sign-out empties the record and leaves both keys as empty text', async () => {
   await saveAccessToken('tok-2');
   await saveAccessPhone('13900000000');
+  store.dispatch(updateAuthTokenInfo({ tokenValue: 'tok-2' }));
   await clearSignIn();
   expect(AccountInfo).toMatchObject({ token: '', phone: '' });
+  // The order gateway's sign-in is the same one and ends with it.
+  expect(store.getState().auth).toEqual({ authTokenInfo: {}, authUserInfo: {} });
   expect(secureData().get(STORAGE_KEYS.accessToken)).toBe('');
   expect(plainData()[STORAGE_KEYS.accessPhone]).toBe('');
 });

@@ -1,5 +1,6 @@
 import { settings } from './settings';
 import { plainStorage, secureStorage } from './storage';
+import { store, updateAuthTokenInfo, updateAuthUserInfo } from './store';
 
 export const STORAGE_KEYS = {
   accessToken: 'access_token',
@@ -52,7 +53,13 @@ export async function saveAccessPhone(phone: string): Promise<void> {
   });
 }
 
-/** Signs out: empties token and phone, and writes both keys as empty text. */
+/**
+ * Signs out of both gateways: the store's gateway sign-in ends at once, then token and
+ * phone are emptied and both keys written as empty text. One sign-in serves both
+ * gateways, so whichever of them refuses it ends it everywhere.
+ */
 export async function clearSignIn(): Promise<void> {
+  store.dispatch(updateAuthTokenInfo({}));
+  store.dispatch(updateAuthUserInfo({}));
   await Promise.all([saveAccessToken(''), saveAccessPhone('')]);
 }

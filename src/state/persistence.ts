@@ -1,5 +1,7 @@
 import { createMigrate, type MigrationManifest, type PersistedState } from 'redux-persist';
 
+import { isRecord } from '@/utils/isRecord';
+
 import {
   authInitialState,
   globalDataInitialState,
@@ -18,9 +20,6 @@ const migrations: MigrationManifest = {
 };
 
 const versioned = createMigrate(migrations, { debug: false });
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Whatever storage held, the slices that reach the store must have their shape.
 function validAuth(v: unknown): AuthState {

@@ -84,3 +84,14 @@ test('writes issued together land in order', async () => {
   await Promise.all([storage.setItem('k', long), storage.setItem('k', 'short')]);
   expect(await storage.getItem('k')).toBe('short');
 });
+
+test('reading a name that holds nothing does not open the key store', async () => {
+  const { store } = backing();
+  const loadKey = jest.fn(newKey);
+  const storage = sealedStorage({ crypto: cryptoApi, loadKey, backing: store });
+  expect(await storage.getItem('rimo-app-driver-redux-state')).toBeNull();
+  expect(loadKey).not.toHaveBeenCalled();
+  await storage.setItem('rimo-app-driver-redux-state', RECORD);
+  expect(await storage.getItem('rimo-app-driver-redux-state')).toBe(RECORD);
+  expect(loadKey).toHaveBeenCalledTimes(1);
+});

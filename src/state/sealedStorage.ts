@@ -56,6 +56,8 @@ export function sealedStorage(options: SealedStorageOptions): KeyValueStorage {
 
   const ops: KeyValueStorage = {
     async getItem(name) {
+      // Nothing stored: answer without opening the key store (a first start paints sooner).
+      if (!memory.has(name) && (backing?.getItem(name) ?? null) === null) return null;
       const k = await currentKey();
       if (!k || !crypto || !backing) return memory.get(name) ?? null;
       const stored = backing.getItem(name);

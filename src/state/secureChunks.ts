@@ -1,7 +1,9 @@
 import type { KeyValueStorage } from './storage.types';
 
 // The secure store documents 2048 bytes per value; longer values are split into chunks
-// under derived keys, and the main key holds a marker with the chunk count.
+// under derived keys, and the main key holds a marker naming the chunks' generation and
+// count. A new value goes under a new generation and the marker moves last, so a write cut
+// short (app killed, store error) leaves the previous value whole.
 export const CHUNK_BYTES = 2000;
 const MARKER = '__vantrel_chunks__:';
 
@@ -37,47 +39,84 @@ export function splitUtf8(value: string, limit = CHUNK_BYTES): string[] {
   return chunks;
 }
 
-const chunkKey = (key: string, i: number) => `${key}.part${i}`;
-
-function chunkCount(head: string | null): number {
-  if (head === null || !head.startsWith(MARKER)) return 0;
-  const n = Number(head.slice(MARKER.length));
-  return Number.isInteger(n) && n > 0 ? n : 0;
+interface ChunkHead {
+  generation: number;
+  count: number;
 }
 
+const chunkKey = (key: string, generation: number, i: number) => `${key}.g${generation}.part${i}`;
+
+/** The chunk record a main-key value names; null for a plain value or nothing stored. */
+function chunkHead(head: string | null): ChunkHead | 'unreadable' | null {
+  if (head === null || !head.startsWith(MARKER)) return null;
+  const [generation, count] = head.slice(MARKER.length).split(':').map(Number);
+  const whole = (n: number | undefined): n is number => Number.isInteger(n) && (n ?? 0) > 0;
+  return whole(generation) && whole(count) ? { generation, count } : 'unreadable';
+}
+
+/**
+ * Values of any length over the platform's protected store. Operations run one after
+ * another in the order they were called, so overlapping writes end with the last value and
+ * a read never sees a write half done.
+ */
 export function chunkedStorage(raw: RawSecureStore): KeyValueStorage {
-  async function removeChunks(key: string, from: number, to: number) {
-    for (let i = from; i < to; i++) await raw.deleteItemAsync(chunkKey(key, i));
+  let queue: Promise<unknown> = Promise.resolve();
+  const serial = <T>(op: () => Promise<T>): Promise<T> => {
+    const run = queue.then(op, op);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  async function readHead(key: string) {
+    const head = chunkHead(await raw.getItemAsync(key));
+    return head === 'unreadable' ? null : head;
   }
+  async function removeChunks(key: string, head: ChunkHead | null) {
+    if (!head) return;
+    for (let i = 0; i < head.count; i++) {
+      await raw.deleteItemAsync(chunkKey(key, head.generation, i));
+    }
+  }
+
+  async function getItem(key: string): Promise<string | null> {
+    const stored = await raw.getItemAsync(key);
+    const head = chunkHead(stored);
+    if (head === null) return stored;
+    if (head === 'unreadable') return null;
+    let value = '';
+    for (let i = 0; i < head.count; i++) {
+      const part = await raw.getItemAsync(chunkKey(key, head.generation, i));
+      if (part === null) return null; // a chunk went missing: treat as nothing stored
+      value += part;
+    }
+    return value;
+  }
+
+  async function setItem(key: string, value: string): Promise<void> {
+    const old = await readHead(key);
+    const parts = splitUtf8(value);
+    if (parts.length === 1 && !value.startsWith(MARKER)) {
+      await raw.setItemAsync(key, value);
+    } else {
+      const generation = (old?.generation ?? 0) + 1;
+      for (let i = 0; i < parts.length; i++) {
+        await raw.setItemAsync(chunkKey(key, generation, i), parts[i]!);
+      }
+      await raw.setItemAsync(key, `${MARKER}${generation}:${parts.length}`);
+    }
+    // The old chunks are no longer named by the main key.
+    await removeChunks(key, old);
+  }
+
+  async function removeItem(key: string): Promise<void> {
+    const old = await readHead(key);
+    await raw.deleteItemAsync(key);
+    await removeChunks(key, old);
+  }
+
   return {
-    async getItem(key) {
-      const head = await raw.getItemAsync(key);
-      const count = chunkCount(head);
-      if (count === 0) return head;
-      let value = '';
-      for (let i = 0; i < count; i++) {
-        const part = await raw.getItemAsync(chunkKey(key, i));
-        if (part === null) return null; // torn write: treat as nothing stored
-        value += part;
-      }
-      return value;
-    },
-    async setItem(key, value) {
-      const old = chunkCount(await raw.getItemAsync(key));
-      const parts = splitUtf8(value);
-      if (parts.length === 1 && !value.startsWith(MARKER)) {
-        await raw.setItemAsync(key, value);
-        await removeChunks(key, 0, old);
-        return;
-      }
-      for (let i = 0; i < parts.length; i++) await raw.setItemAsync(chunkKey(key, i), parts[i]!);
-      await raw.setItemAsync(key, `${MARKER}${parts.length}`);
-      await removeChunks(key, parts.length, old);
-    },
-    async removeItem(key) {
-      const old = chunkCount(await raw.getItemAsync(key));
-      await raw.deleteItemAsync(key);
-      await removeChunks(key, 0, old);
-    },
+    getItem: (key) => serial(() => getItem(key)),
+    setItem: (key, value) => serial(() => setItem(key, value)),
+    removeItem: (key) => serial(() => removeItem(key)),
   };
 }

@@ -1,5 +1,9 @@
 import Constants from 'expo-constants';
 
+import { isRecord } from '@/utils/isRecord';
+
+import { pageOrigin } from './pageOrigin';
+
 /** Build-time configuration, fed from app.config.ts `extra.settings`. */
 export interface Settings {
   /** Transportation gateway base, ending in "/transportation-gateway/". */
@@ -32,12 +36,17 @@ const KEYS: (keyof Settings)[] = [
   'vehicleServiceMiniProgramId',
 ];
 
-function readSettings(): Settings {
-  const extra: unknown = Constants.expoConfig?.extra?.settings;
-  if (typeof extra !== 'object' || extra === null) {
+/** Addresses the build left at the stand-in gateway's default, and that default origin. */
+export interface StandInAddresses {
+  origin: string;
+  keys: (keyof Settings)[];
+}
+
+export function readSettings(extra: unknown): Settings {
+  const raw = isRecord(extra) ? extra.settings : undefined;
+  if (!isRecord(raw)) {
     throw new Error('app settings are missing from the build (extra.settings)');
   }
-  const raw = extra as Record<string, unknown>;
   const out = {} as Settings;
   for (const key of KEYS) {
     const value = raw[key];
@@ -49,4 +58,39 @@ function readSettings(): Settings {
   return out;
 }
 
-export const settings: Settings = readSettings();
+export function readStandIn(extra: unknown): StandInAddresses | null {
+  const standIn = isRecord(extra) ? extra.standIn : undefined;
+  if (!isRecord(standIn) || typeof standIn.origin !== 'string') return null;
+  const keys = Array.isArray(standIn.keys) ? standIn.keys : [];
+  return {
+    origin: standIn.origin,
+    keys: KEYS.filter((k) => keys.includes(k)),
+  };
+}
+
+/**
+ * Moves the addresses left at the stand-in default onto `origin` (the page's own), so one
+ * web build works wherever the stand-in gateway serves it. Addresses that the build was
+ * given stay as they are.
+ */
+export function followPageOrigin(
+  values: Settings,
+  standIn: StandInAddresses | null,
+  origin: string | null,
+): Settings {
+  if (!standIn || !origin || origin === standIn.origin) return values;
+  const out = { ...values };
+  for (const key of standIn.keys) {
+    const value = out[key];
+    if (value.startsWith(standIn.origin)) out[key] = origin + value.slice(standIn.origin.length);
+  }
+  return out;
+}
+
+const extra: unknown = Constants.expoConfig?.extra;
+
+export const settings: Settings = followPageOrigin(
+  readSettings(extra),
+  readStandIn(extra),
+  pageOrigin(),
+);

@@ -118,6 +118,92 @@ describe('actions and write-back', () => {
   });
 });
 
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Storage whose every call settles after `ms`, or never when `ms` is null. */
+function slowStorage(
+  initial: Record<string, string>,
+  ms: { read?: number; write?: number | null },
+) {
+  const { data, storage } = memoryStorage(initial);
+  const after = <T>(wait: number | null | undefined, op: () => Promise<T>) =>
+    wait === null ? new Promise<T>(() => undefined) : sleep(wait ?? 0).then(op);
+  const slow: KeyValueStorage = {
+    getItem: (k) => after(ms.read, () => storage.getItem(k)),
+    setItem: (k, v) => after(ms.write, () => storage.setItem(k, v)),
+    removeItem: (k) => after(ms.write, () => storage.removeItem(k)),
+  };
+  return { data, storage: slow };
+}
+
+describe('what is stored survives', () => {
+  const stored = record({ ...agreed, globalData: agreedGlobal }, 1);
+
+  test('a restore that times out opens on initial values and never overwrites the record', async () => {
+    const { data, storage } = slowStorage({ [PERSIST_KEY]: stored }, { read: 80 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, persistor, flush } = createAppStore(storage, { restoreTimeoutMs: 20 });
+    await bootstrapped(persistor);
+    expect(store.getState().globalData.hasAgreedPrivacyPolicy).toBe(false);
+
+    store.dispatch(updateHasAgreedPrivacyPolicy(true));
+    store.dispatch(updateAuthTokenInfo({}));
+    expect(await flush()).toBe(false);
+    await sleep(120); // the slow read has long ended
+    expect(data.get(PERSIST_KEY)).toBe(stored);
+    warn.mockRestore();
+
+    // The next start reads the record as it was.
+    const next = createAppStore(memoryStorage({ [PERSIST_KEY]: stored }).storage);
+    await bootstrapped(next.persistor);
+    expect(next.store.getState().auth.authTokenInfo).toEqual({ tokenValue: 't0k' });
+  });
+
+  test('a slow restore within the limit restores and writes as usual', async () => {
+    const { data, storage } = slowStorage({ [PERSIST_KEY]: stored }, { read: 30 });
+    const { store, persistor, flush } = createAppStore(storage, { restoreTimeoutMs: 500 });
+    await bootstrapped(persistor);
+    expect(store.getState().globalData).toEqual(agreedGlobal);
+    store.dispatch(updateGlobalData({ city: 'y' }));
+    expect(await flush()).toBe(true);
+    expect(JSON.parse(JSON.parse(data.get(PERSIST_KEY)!).globalData)).toMatchObject({ city: 'y' });
+  });
+
+  test('flush resolves once the change is in storage, also when called during the restore', async () => {
+    const { data, storage } = slowStorage({}, { read: 30, write: 40 });
+    const { store, flush } = createAppStore(storage);
+    const early = flush();
+    expect(data.has(PERSIST_KEY)).toBe(false);
+    expect(await early).toBe(true);
+    expect(data.has(PERSIST_KEY)).toBe(true);
+
+    store.dispatch(updateHasAgreedPrivacyPolicy(true));
+    const ok = await flush();
+    expect(ok).toBe(true);
+    expect(JSON.parse(JSON.parse(data.get(PERSIST_KEY)!).globalData)).toEqual({
+      hasAgreedPrivacyPolicy: true,
+    });
+  });
+
+  test.each([
+    [
+      'storage refuses the write',
+      (): KeyValueStorage => ({
+        ...memoryStorage().storage,
+        setItem: () => Promise.reject(new Error('disk full')),
+      }),
+    ],
+    ['storage never answers', () => slowStorage({}, { write: null }).storage],
+  ])('%s: flush reports that the change did not land', async (_name, makeStorage) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, persistor, flush } = createAppStore(makeStorage());
+    await bootstrapped(persistor);
+    store.dispatch(updateHasAgreedPrivacyPolicy(true));
+    expect(await flush(50)).toBe(false);
+    error.mockRestore();
+  });
+});
+
 test('the app store persists into protected storage, not the ordinary one', async () => {
   const SecureStore = jest.requireMock<{ __data: Map<string, string> }>('expo-secure-store');
   const AsyncStorage = jest.requireMock<{ getAllKeys(): Promise<string[]> }>(

@@ -9,8 +9,10 @@ import {
   PURGE,
   REGISTER,
   REHYDRATE,
+  type Persistor,
 } from 'redux-persist';
 
+import { guardedStorage } from './guardedStorage';
 import { migrate, PERSIST_KEY, PERSIST_VERSION } from './persistence';
 import { authReducer, globalDataReducer } from './slices';
 import { secureStorage, type KeyValueStorage } from './storage';
@@ -27,17 +29,31 @@ export type { AuthState, AuthTokenInfo, AuthUserInfo, GlobalDataState } from './
 
 const rootReducer = combineReducers({ auth: authReducer, globalData: globalDataReducer });
 
-export function createAppStore(storage: KeyValueStorage = secureStorage) {
+/** How long restoring may take before the app opens on initial values. */
+export const RESTORE_TIMEOUT_MS = 5000;
+/** How long `flushStore` waits for storage before it reports the write as not landed. */
+export const FLUSH_LIMIT_MS = 5000;
+
+export interface AppStoreOptions {
+  restoreTimeoutMs?: number;
+}
+
+export function createAppStore(
+  storage: KeyValueStorage = secureStorage,
+  { restoreTimeoutMs = RESTORE_TIMEOUT_MS }: AppStoreOptions = {},
+) {
+  const guarded = guardedStorage(storage, restoreTimeoutMs);
   const persisted = persistReducer(
     {
       key: PERSIST_KEY,
       // The protected store refuses ":" in keys, so no "persist:" prefix.
       keyPrefix: '',
-      storage,
+      storage: guarded.storage,
       version: PERSIST_VERSION,
       migrate,
-      // The restore timer would keep jest alive; elsewhere it guards a hung storage.
-      timeout: process.env.NODE_ENV === 'test' ? 0 : 5000,
+      // The guarded storage keeps the time limit (and clears its timer, which this one does
+      // not); a restore cut short by it must not lead to a write-back.
+      timeout: 0,
     },
     rootReducer,
   );
@@ -49,10 +65,50 @@ export function createAppStore(storage: KeyValueStorage = secureStorage) {
       }),
   });
   const persistor = persistStore(store);
-  return { store, persistor };
+
+  /**
+   * Resolves with true once the state as it is now is in storage; with false when it could
+   * not be written (storage failed, restoring had timed out, or storage gave no answer in
+   * time). Waits for the restore first: a change made before it would be replaced by it.
+   */
+  function flush(limitMs = FLUSH_LIMIT_MS): Promise<boolean> {
+    const written = (async () => {
+      await restored(persistor);
+      await persistor.flush();
+      return guarded.lastWriteLanded();
+    })();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(false), limitMs);
+      const done = (ok: boolean) => {
+        clearTimeout(timer);
+        resolve(ok);
+      };
+      written.then(done, () => done(false));
+    });
+  }
+
+  return { store, persistor, flush };
 }
 
-export const { store, persistor } = createAppStore();
+function restored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const unsubscribe = persistor.subscribe(() => {
+      if (!persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+const app = createAppStore();
+export const { store, persistor } = app;
+
+/**
+ * Await before telling the user that something that must survive a restart (consent,
+ * sign-in, sign-out) is done. Resolves with whether it landed; never rejects.
+ */
+export const flushStore: (limitMs?: number) => Promise<boolean> = app.flush;
 
 export type AppStore = typeof store;
 export type RootState = ReturnType<typeof rootReducer>;
@@ -60,12 +116,3 @@ export type AppDispatch = typeof store.dispatch;
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-
-/**
- * Resolves once the state as it is now has been written to storage. Await it before
- * telling the user that something that must survive a restart (consent, sign-in,
- * sign-out) is done.
- */
-export function flushStore(): Promise<void> {
-  return persistor.flush();
-}

@@ -1,4 +1,4 @@
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+import { isRecord } from './isRecord';
 
 /**
  * A failure as one log-safe line: its name, its message without query strings (some

@@ -39,3 +39,13 @@ export function dummyPasswordHash(): Promise<string> {
   dummyHash ??= hashPassword(randomBytes(12).toString('hex'));
   return dummyHash;
 }
+
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 64;
+export const PASSWORD_RULE = `密码长度须为${PASSWORD_MIN}至${PASSWORD_MAX}位`;
+
+/** The rule for new passwords, counted in characters (not UTF-16 units). */
+export function passwordFits(password: string): boolean {
+  const length = [...password].length;
+  return length >= PASSWORD_MIN && length <= PASSWORD_MAX;
+}

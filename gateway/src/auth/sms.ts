@@ -1,4 +1,4 @@
-import type { FastifyBaseLogger } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 
@@ -8,13 +8,16 @@ function masked(phone: string): string {
 
 /**
  * Stands in for the SMS provider. The code itself is written only in development mode,
- * on its own delivery line; otherwise the log only notes that a code went out.
+ * on its own delivery line; otherwise the log only notes that a code went out. Answers
+ * the refusal to show when a limit stops the code.
  */
-export function sendSmsCode(ctx: Ctx, log: FastifyBaseLogger, phone: string): void {
-  const code = ctx.captchas.issue(phone);
+export function sendSmsCode(ctx: Ctx, request: FastifyRequest, phone: string): string | undefined {
+  const issued = ctx.captchas.issue(phone, request.ip);
+  if (!issued.ok) return issued.msg;
   if (ctx.dev) {
-    log.info({ sms: { phone, code } }, 'sms delivery (development)');
+    request.log.info({ sms: { phone, code: issued.code } }, 'sms delivery (development)');
   } else {
-    log.info({ sms: { phone: masked(phone) } }, 'sms code issued');
+    request.log.info({ sms: { phone: masked(phone) } }, 'sms code issued');
   }
+  return undefined;
 }

@@ -17,6 +17,7 @@ export class TokenStore {
   private readonly insert;
   private readonly find;
   private readonly expireUser;
+  private readonly expireOthers;
 
   constructor(
     private readonly db: Db,
@@ -28,6 +29,9 @@ export class TokenStore {
     );
     this.find = db.prepare('SELECT user_id, expires_at FROM tokens WHERE token_hash = ?');
     this.expireUser = db.prepare('UPDATE tokens SET expires_at = ? WHERE user_id = ?');
+    this.expireOthers = db.prepare(
+      'UPDATE tokens SET expires_at = ? WHERE user_id = ? AND token_hash != ? AND expires_at > ?',
+    );
     db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(now() - KEEP_EXPIRED_MS);
   }
 
@@ -44,6 +48,15 @@ export class TokenStore {
     if (!row) return { kind: 'unknown' };
     if (row.expires_at <= this.now()) return { kind: 'expired' };
     return { kind: 'ok', userId: row.user_id };
+  }
+
+  /**
+   * Ends every other session of the user (after a password change). They are expired
+   * rather than deleted, so their holders get the expiry answer and sign in again.
+   */
+  endOtherSessions(userId: number, keep: string): number {
+    const now = this.now();
+    return this.expireOthers.run(now, userId, digest(keep), now).changes;
   }
 
   /** Development aid: lets a test see the expiry answer without waiting. */

@@ -22,6 +22,7 @@ describe('development endpoints', () => {
         ['GET', `/__dev/captcha?phone=${newPhone()}`],
         ['POST', '/__dev/faults'],
         ['POST', '/__dev/tokens/expire'],
+        ['DELETE', '/__dev/limits'],
       ] as const) {
         const json =
           method === 'POST' ? { path: '/x', kind: 'drop', phone: newPhone() } : undefined;

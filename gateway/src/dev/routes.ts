@@ -34,6 +34,15 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults): void 
     return ok({ expired: ctx.tokens.expireAllOf(user.id) });
   });
 
+  // Forgets every sign-in count and lock (codes sent, wrong codes, wrong passwords), for
+  // browser tests that sign in more often than the limits allow.
+  app.delete('/limits', async (request, reply) => {
+    if (!devAllowed(ctx.dev, request, reply)) return reply;
+    ctx.captchas.clearLimits();
+    ctx.passwordSignIns.clear();
+    return ok(null);
+  });
+
   // Fault injection: the next `count` requests to `path` misbehave as `kind` says.
   app.post('/faults', async (request, reply) => {
     if (!devAllowed(ctx.dev, request, reply)) return reply;

@@ -1,6 +1,10 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
+import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { ApiError } from './errors';
+import { pathOf } from './logging';
 
 export const BODY_LIMIT = 1024 * 1024;
 
@@ -54,5 +58,59 @@ export function installErrorHandler(app: FastifyInstance): void {
     }
     request.log.error({ err }, 'request failed');
     return reply.code(500).send({ code: 500, msg: '服务器内部错误', message: '服务器内部错误' });
+  });
+}
+
+/**
+ * Faults the framework meets before routing (a URL that does not decode, a path
+ * parameter over its length) answer in the usual shape, without quoting the URL back.
+ */
+export function frameworkError(err: FastifyError, _request: unknown, reply: FastifyReply): void {
+  if (err.code === 'FST_ERR_BAD_URL') {
+    reply.code(400).send({ code: 400, msg: '请求地址不正确', data: null });
+  } else if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    reply.code(414).send({ code: 414, msg: '请求地址过长', data: null });
+  } else {
+    reply.code(500).send({ code: 500, msg: '服务器内部错误', message: '服务器内部错误' });
+  }
+}
+
+/** Requests the HTTP parser refuses (oversized headers, garbage) get the same shape. */
+export function clientErrorHandler(err: ConnectionError, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, msg] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, '请求头过大']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, '请求超时']
+        : [400, '请求格式不正确'];
+  const body = JSON.stringify({ code: status, msg, data: null });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/** The gateways' own paths, as opposed to pages, pictures and the web build. */
+export const API_PREFIXES = ['/transportation-gateway/', '/kova-rimo-gateway/'];
+const HANDLER_PREFIXES = [...API_PREFIXES, '/__dev/'];
+
+/**
+ * Several GET endpoints change things (log-off deletes the account), so HEAD, which the
+ * framework would route to the GET handler, is not served on the gateways at all.
+ */
+export function installHeadGuard(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'HEAD') return;
+    const path = pathOf(request.url);
+    if (!HANDLER_PREFIXES.some((prefix) => path.startsWith(prefix))) return;
+    return reply
+      .code(405)
+      .header('allow', 'GET, POST')
+      .send({ code: 405, msg: '不支持的请求方法', data: null });
   });
 }

@@ -11,9 +11,21 @@ const MISSING_BUILD = `<!doctype html><html lang="zh-CN"><meta charset="utf-8">
 <title>Vantrel</title><body style="font-family:sans-serif;padding:24px">
 <h3>网页版尚未构建</h3><p>请先运行 <code>npm run build:web</code>，再重新启动网关。</p></body></html>`;
 
+/** True for paths with a segment that starts with a dot ("/.env", "/_expo/.cache/x"). */
+export function hasDotSegment(path: string): boolean {
+  return path.split('/').some((segment) => {
+    try {
+      return decodeURIComponent(segment).startsWith('.');
+    } catch {
+      return segment.startsWith('.');
+    }
+  });
+}
+
 function wantsApp(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const path = pathOf(request.url);
+  if (hasDotSegment(path)) return false;
   return !SERVER_PREFIXES.some((prefix) => path.startsWith(prefix) || `${path}/` === prefix);
 }
 
@@ -23,10 +35,17 @@ function wantsApp(request: FastifyRequest): boolean {
  */
 export function installWeb(app: FastifyInstance, webDir: string | undefined): void {
   const hasBuild = webDir !== undefined && existsSync(join(webDir, 'index.html'));
+  // Dotfiles (an editor's backup, a stray .env) are never served, nor stood in for by the app.
+  app.addHook('onRequest', async (request, reply) => {
+    if (hasDotSegment(pathOf(request.url))) {
+      return reply.code(404).send({ code: 404, msg: '文件不存在', data: null });
+    }
+  });
   if (hasBuild) {
     app.register(fastifyStatic, {
       root: webDir,
       wildcard: true,
+      dotfiles: 'ignore',
       // Bundles carry a content hash in their name; the page itself must always be fresh.
       setHeaders: (res, path) => {
         if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache');

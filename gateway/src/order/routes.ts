@@ -64,8 +64,8 @@ export function orderGatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/common/sendCommonCaptcha', async (request) => {
     const phone = phoneText(bodyFields(request.body), 'phone');
-    sendSmsCode(ctx, request.log, phone);
-    return ok(null, '验证码已发送');
+    const refused = sendSmsCode(ctx, request, phone);
+    return refused ? refuse(400, refused) : ok(null, '验证码已发送');
   });
 
   app.get('/common/price/get-elevator-price', async () => ok(elevator.get() ?? null));

@@ -81,7 +81,7 @@ describe('registration and the password grant', () => {
       'POST',
       `${T_PREFIX}auth/app-user/register-account-password`,
       {
-        json: { username: phone, password: 'x', phone, captcha: '' },
+        json: { username: phone, password: 'other-pw', phone, captcha: '' },
       },
     );
     assert.deepEqual([again.status, again.body.code, again.body.msg], [200, 400, '该手机号已注册']);
@@ -186,7 +186,7 @@ describe('registration and the password grant', () => {
 describe('SMS captcha', () => {
   it('signs in with a code, once', async () => {
     const phone = newPhone();
-    await register(srv.base, phone, 'pw');
+    await register(srv.base, phone, 'secret-pw');
     const code = await sendCode(phone);
     assert.match(code, /^\d{6}$/);
     const first = await captchaLogin(phone, code);
@@ -198,7 +198,7 @@ describe('SMS captcha', () => {
 
   it('limits attempts and expires codes', async () => {
     const phone = newPhone();
-    await register(srv.base, phone, 'pw');
+    await register(srv.base, phone, 'secret-pw');
     const code = await sendCode(phone);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < CAPTCHA_ATTEMPTS; i++) {
@@ -208,6 +208,7 @@ describe('SMS captcha', () => {
     const late = await captchaLogin(phone, code);
     assert.equal(late.body.code, 400, 'the right code no longer works after too many tries');
 
+    clock += 60_000;
     const fresh = await sendCode(phone);
     clock += CAPTCHA_TTL_MS + 1;
     const expired = await captchaLogin(phone, fresh);
@@ -218,7 +219,7 @@ describe('SMS captcha', () => {
     const phone = newPhone();
     await sendCode(phone);
     const res = await call(srv.base, 'POST', `${T_PREFIX}auth/app-user/register-account-password`, {
-      json: { username: phone, password: 'pw', phone, captcha: '999999x' },
+      json: { username: phone, password: 'secret-pw', phone, captcha: '999999x' },
     });
     assert.equal(res.body.code, 400);
     const unknown = await captchaLogin(newPhone(), '123456');
@@ -303,13 +304,71 @@ describe('account changes', () => {
     for (const phone of [me.phone, '']) {
       const res = await get(
         'auth/app-user/change-password-reset',
-        { phone, newPassword: `new-${phone}` },
+        { phone, newPassword: `new-pw-${phone}` },
         bearer(me.token),
       );
       assert.equal(res.body.code, 200);
-      await login(srv.base, me.phone, `new-${phone}`, SECRET);
+      await login(srv.base, me.phone, `new-pw-${phone}`, SECRET);
     }
     await assert.rejects(login(srv.base, me.phone, me.password, SECRET));
+  });
+
+  it('ends the other sessions when the password changes, not the one that changed it', async () => {
+    const me = await signUp(srv.base, SECRET);
+    const elsewhere = await login(srv.base, me.phone, me.password, SECRET);
+    const other = await signUp(srv.base, SECRET);
+    const res = await get(
+      'auth/app-user/change-password-reset',
+      { phone: me.phone, newPassword: 'changed-pw' },
+      bearer(me.token),
+    );
+    assert.equal(res.body.code, 200);
+    const profile = (token: string) => get('auth/app-user/profile', {}, bearer(token));
+    assert.equal((await profile(me.token)).body.code, 200, 'the changing session stays');
+    const ended = await profile(elsewhere);
+    assert.deepEqual([ended.status, ended.body.errCode], [200, '40101'], 'the other one expired');
+    assert.equal((await profile(other.token)).body.code, 200, 'other accounts are untouched');
+    await login(srv.base, me.phone, 'changed-pw', SECRET);
+  });
+
+  it('holds new passwords to 6 to 64 characters at registration and reset', async () => {
+    const rule = '密码长度须为6至64位';
+    const me = await signUp(srv.base, SECRET);
+    const cases: [string, boolean][] = [
+      ['1', false],
+      ['abcde', false],
+      ['x'.repeat(65), false],
+      ['abcdef', true],
+      ['六个汉字密码', true],
+      ['😀'.repeat(64), true],
+    ];
+    for (const [password, fits] of cases) {
+      const phone = newPhone();
+      const reg = await call(
+        srv.base,
+        'POST',
+        `${T_PREFIX}auth/app-user/register-account-password`,
+        {
+          json: { username: phone, password, phone, captcha: '' },
+        },
+      );
+      assert.deepEqual(
+        [reg.status, reg.body.code, reg.body.msg],
+        fits ? [200, 200, '注册成功'] : [200, 400, rule],
+        `registration with ${password.length} units`,
+      );
+      const reset = await get(
+        'auth/app-user/change-password-reset',
+        { newPassword: password },
+        bearer(me.token),
+      );
+      assert.deepEqual(
+        [reset.body.code, reset.body.msg],
+        fits ? [200, '修改成功'] : [400, rule],
+        `reset with ${password.length} units`,
+      );
+    }
+    await login(srv.base, me.phone, '😀'.repeat(64), SECRET);
   });
 
   it('changes the phone unless another account holds it', async () => {
@@ -374,7 +433,42 @@ describe('account changes', () => {
     assert.equal(res.body.code, 200);
     assert.equal((await get('auth/app-user/profile', {}, bearer(me.token))).status, 401);
     await assert.rejects(login(srv.base, me.phone, me.password, SECRET));
-    await register(srv.base, me.phone, 'again');
+    await register(srv.base, me.phone, 'again-pw');
+  });
+});
+
+describe('HEAD requests', () => {
+  it('run no handler of the gateways, so nothing changes', async () => {
+    const me = await signUp(srv.base, SECRET);
+    const list = await get('transportation-app-service/notification/list', {}, bearer(me.token));
+    const unreadId = (list.body.data as { id: number; readStatus: string }[]).find(
+      (n) => n.readStatus === '0',
+    )?.id;
+    const guarded: [string, Record<string, string>][] = [
+      ['auth/app-user/logoff', {}],
+      ['auth/app-user/change-phone', { oldPhone: me.phone, newPhone: newPhone() }],
+      ['auth/app-user/change-password-reset', { newPassword: 'head-changed' }],
+      [`transportation-app-service/notification/read/${String(unreadId)}`, {}],
+      ['auth/oauth/token', { ...SECRET_QUERY(SECRET), grant_type: 'app-account-password' }],
+    ];
+    for (const [path, query] of guarded) {
+      const res = await call(srv.base, 'HEAD', `${T_PREFIX}${path}`, {
+        query,
+        headers: bearer(me.token),
+      });
+      assert.equal(res.status, 405, path);
+    }
+    const profile = await get('auth/app-user/profile', {}, bearer(me.token));
+    assert.equal(profile.body.code, 200, 'the account is still there');
+    await login(srv.base, me.phone, me.password, SECRET);
+    const unread = await get(
+      'transportation-app-service/notification/unread-count',
+      {},
+      bearer(me.token),
+    );
+    assert.equal(unread.body.data, 3, 'no notification was marked read');
+    const page = await fetch(`${srv.base}/vantrel/privacy-policy.html`, { method: 'HEAD' });
+    assert.equal(page.status, 200, 'pages still answer HEAD');
   });
 });
 

@@ -1,18 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 
-import { CAPTCHA_MESSAGES } from '../auth/captcha';
 import { transportUser } from '../auth/guards';
-import { dummyPasswordHash, hashPassword, verifyPassword } from '../auth/passwords';
+import {
+  dummyPasswordHash,
+  hashPassword,
+  PASSWORD_RULE,
+  passwordFits,
+  verifyPassword,
+} from '../auth/passwords';
 import { sameBytes } from '../auth/sameBytes';
 import { sendSmsCode } from '../auth/sms';
+import { bearerValue } from '../auth/tokens';
 import { Users } from '../auth/users';
 import type { Ctx } from '../context';
 import { ok, refuse } from '../http/envelope';
 import { badRequest } from '../http/errors';
 import { formatTime } from '../http/time';
 import { asFields, bodyFields, optText, phoneText, text } from '../http/validate';
-
-const PASSWORD = { max: 64 };
 
 /** Account, agreement and feedback endpoints of the transportation gateway. */
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -35,13 +39,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     let userId: number;
     if (grant === 'app-account-password') {
       const username = text(q, 'username', '手机号', { max: 20 });
-      const password = text(q, 'password', '密码', PASSWORD);
+      const password = text(q, 'password', '密码');
+      const attempt = ctx.passwordSignIns.begin(username, request.ip);
+      if ('refused' in attempt) return refuse(400, attempt.refused);
       const user = users.findByPhone(username);
       const matches = await verifyPassword(
         password,
         user?.password_hash ?? (await dummyPasswordHash()),
       );
-      if (!user || !matches) return refuse(400, '用户名或密码错误');
+      if (!user || !matches) return refuse(400, attempt.ifWrong);
+      ctx.passwordSignIns.succeeded(username, request.ip);
       userId = user.id;
     } else if (grant === 'app-phone-captcha') {
       const phone = text(q, 'phone', '手机号', { max: 20 });
@@ -49,7 +56,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = users.findByPhone(phone);
       if (!user) return refuse(400, '该手机号未注册');
       const check = ctx.captchas.verify(phone, captcha);
-      if (check !== 'ok') return refuse(400, CAPTCHA_MESSAGES[check]);
+      if (!check.ok) return refuse(400, check.msg);
       userId = user.id;
     } else {
       throw badRequest('不支持的grant_type');
@@ -68,15 +75,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   // phone serves registration and the captcha grant alike.
   app.post('/transportation-app-service/send-register-captcha', async (request) => {
     const phone = phoneText(asFields(request.query), 'mobile');
-    sendSmsCode(ctx, request.log, phone);
-    return ok(null, '验证码已发送');
+    const refused = sendSmsCode(ctx, request, phone);
+    return refused ? refuse(400, refused) : ok(null, '验证码已发送');
   });
 
   app.post('/auth/app-user/send-login-captcha', async (request) => {
     const phone = phoneText(asFields(request.query), 'phone');
     if (!users.findByPhone(phone)) return refuse(400, '该手机号未注册');
-    sendSmsCode(ctx, request.log, phone);
-    return ok(null, '验证码已发送');
+    const refused = sendSmsCode(ctx, request, phone);
+    return refused ? refuse(400, refused) : ok(null, '验证码已发送');
   });
 
   app.post('/auth/app-user/register-account-password', async (request) => {
@@ -86,13 +93,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (username !== undefined && username !== '' && username !== phone) {
       throw badRequest('用户名须与手机号一致');
     }
-    const password = text(body, 'password', '密码', PASSWORD);
+    const password = text(body, 'password', '密码');
+    if (!passwordFits(password)) return refuse(400, PASSWORD_RULE);
     // The app's registration form has no code input, so an empty code is accepted;
     // a code that is given must be right.
     const captcha = optText(body, 'captcha', '验证码', { max: 10 }) ?? '';
     if (captcha !== '') {
       const check = ctx.captchas.verify(phone, captcha);
-      if (check !== 'ok') return refuse(400, CAPTCHA_MESSAGES[check]);
+      if (!check.ok) return refuse(400, check.msg);
     }
     if (users.findByPhone(phone)) return refuse(400, '该手机号已注册');
     const created = users.create(phone, await hashPassword(password));
@@ -119,12 +127,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (userId === undefined) return reply;
     const q = asFields(request.query);
     const phone = optText(q, 'phone', '手机号', { max: 20 }) ?? '';
-    const newPassword = text(q, 'newPassword', '新密码', PASSWORD);
+    const newPassword = text(q, 'newPassword', '新密码');
     const user = users.find(userId);
     if (!user) return reply.code(401).send(refuse(401, '未授权，请先登录'));
     // The phone, when the app sends one, must be the signed-in account's own.
     if (phone !== '' && phone !== user.phone) return refuse(403, '只能修改本人账号的密码');
+    if (!passwordFits(newPassword)) return refuse(400, PASSWORD_RULE);
     users.changePassword(userId, await hashPassword(newPassword));
+    // Whoever else held a session under the old password is signed out; this one stays.
+    const token = bearerValue(request.headers.authorization);
+    if (token !== undefined) ctx.tokens.endOtherSessions(userId, token);
     return ok(null, '修改成功');
   });
 

@@ -17,7 +17,7 @@ export function Loading({ visible }: LoadingProps) {
     >
       <View style={styles.layer} testID="kit-loading">
         <View style={styles.square}>
-          <ActivityIndicator size="large" color="#FFF" />
+          <ActivityIndicator size="large" color="#FFF" accessibilityLabel="加载中" />
         </View>
       </View>
     </Modal>

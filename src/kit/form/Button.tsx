@@ -59,6 +59,8 @@ export function Button(props: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      // The title names the button, also while a spinner stands in for it.
+      accessibilityLabel={title === '' ? undefined : title}
       {...rest}
       disabled={disabled || loading}
       accessibilityState={{ disabled: disabled || loading, busy: loading }}

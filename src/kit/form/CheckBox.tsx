@@ -41,6 +41,8 @@ export function CheckBox({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
+      // The browser build reads the checked state only from the ARIA prop.
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel ?? label}
       disabled={disabled}
       hitSlop={8}

@@ -26,6 +26,8 @@ export function FormItemInput({
       <TextInput
         flex={1}
         {...inputProps}
+        // The row's label names the field for a screen reader.
+        accessibilityLabel={inputProps?.accessibilityLabel ?? label}
         style={[{ textAlign: 'right' }, inputProps?.style]}
         editable={editable}
         defaultValue={value === undefined || value === null ? '' : String(value)}

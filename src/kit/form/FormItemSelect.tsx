@@ -14,7 +14,13 @@ export interface FormItemSelectProps {
 
 export function FormItemSelect({ label, value, onPress, testID }: FormItemSelectProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={value ? { text: value } : undefined}
+      onPress={onPress}
+    >
       <HStack height={44} p={12} gap={14} justifyContent="space-between">
         <Text color="textSecondary">{label}</Text>
         <HStack gap={12}>

@@ -52,6 +52,8 @@ export function FormItemTextArea({
         flex={vertical ? undefined : 1}
         rounded="sm"
         {...inputProps}
+        // The label names the field for a screen reader.
+        accessibilityLabel={inputProps?.accessibilityLabel ?? label}
         multiline
         height={LINE_HEIGHT * numberOfLines + INPUT_EXTRA}
         numberOfLines={numberOfLines}

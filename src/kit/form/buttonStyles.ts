@@ -25,30 +25,31 @@ interface TypeLook {
   border?: ViewStyle;
 }
 
-/** Theme names stay names, so they resolve against the theme where the button stands. */
+/**
+ * The look of each button type. Theme names stay names, so they resolve against the theme
+ * where the button stands. Keyed by every `ButtonType`: a new type without a look does not compile.
+ */
+export const BUTTON_LOOKS: Readonly<Record<ButtonType, TypeLook>> = {
+  primary: { background: 'primary', text: 'primaryButtonText' },
+  secondary: { background: 'secondary', text: 'secondaryButtonText' },
+  default: {
+    background: '#FFFFFF',
+    text: '#666666',
+    border: { borderWidth: 1, borderColor: '#CCCCCC' },
+  },
+  info: { background: '#498FF2', text: '#FFFFFF' },
+  warning: { background: '#FF9E0D', text: '#FFFFFF' },
+  danger: { background: '#FA2C19', text: '#FFFFFF' },
+  success: { background: '#26BF26', text: '#FFFFFF' },
+};
+
+const NO_LOOK: TypeLook = {};
+
+/** Any other text (from untyped callers) has no look: the title falls back to `textPrimary`. */
 export function buttonTypeLook(type: string): TypeLook {
-  switch (type) {
-    case 'primary':
-      return { background: 'primary', text: 'primaryButtonText' };
-    case 'secondary':
-      return { background: 'secondary', text: 'secondaryButtonText' };
-    case 'default':
-      return {
-        background: '#FFFFFF',
-        text: '#666666',
-        border: { borderWidth: 1, borderColor: '#CCCCCC' },
-      };
-    case 'info':
-      return { background: '#498FF2', text: '#FFFFFF' };
-    case 'warning':
-      return { background: '#FF9E0D', text: '#FFFFFF' };
-    case 'danger':
-      return { background: '#FA2C19', text: '#FFFFFF' };
-    case 'success':
-      return { background: '#26BF26', text: '#FFFFFF' };
-    default:
-      return {};
-  }
+  return Object.prototype.hasOwnProperty.call(BUTTON_LOOKS, type)
+    ? BUTTON_LOOKS[type as ButtonType]
+    : NO_LOOK;
 }
 
 export function buttonSizeOf(size: string): SizeRow | undefined {

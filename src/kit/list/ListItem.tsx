@@ -25,7 +25,12 @@ export function ListItem({
 }: ListItemProps) {
   return (
     <View>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onPress}
+      >
         <HStack height={44} p={12} gap={14} overflow="hidden">
           <HStack flex={1} gap={7}>
             {icon && <Icon {...icon} />}

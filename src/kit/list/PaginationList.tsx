@@ -39,7 +39,16 @@ function Footer({ state, emptyPlaceholder, onLoadMore, onRetry }: FooterProps) {
   const { colors } = useTheme();
   if (state.loading) {
     return (
-      <VStack m={14} gap={7} alignItems="center" testID="kit-list-loading">
+      <VStack
+        m={14}
+        gap={7}
+        alignItems="center"
+        testID="kit-list-loading"
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="加载中"
+        accessibilityState={{ busy: true }}
+      >
         <ActivityIndicator color={colors.primary} />
         <Text color="primary">加载中</Text>
       </VStack>
@@ -48,7 +57,13 @@ function Footer({ state, emptyPlaceholder, onLoadMore, onRetry }: FooterProps) {
   const centred = { textAlign: 'center' } as const;
   if (state.failedPage !== undefined) {
     return (
-      <Text p={15} style={centred} color="textSecondary" onPress={onRetry}>
+      <Text
+        p={15}
+        style={centred}
+        color="textSecondary"
+        accessibilityRole="button"
+        onPress={onRetry}
+      >
         加载失败，点击重试
       </Text>
     );
@@ -62,7 +77,7 @@ function Footer({ state, emptyPlaceholder, onLoadMore, onRetry }: FooterProps) {
   }
   if (state.hasMore) {
     return (
-      <Text p={15} style={centred} onPress={onLoadMore}>
+      <Text p={15} style={centred} accessibilityRole="button" onPress={onLoadMore}>
         点击加载更多
       </Text>
     );

@@ -1,32 +1,35 @@
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { lazy, Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/kit/form/Button';
 import { Text } from '@/kit/primitives/Text';
-import { useTheme } from '@/kit/theme/ThemeProvider';
-import { WebView } from '@/platform/WebView';
-import { updateHasAgreedPrivacyPolicy, useAppDispatch, useAppSelector } from '@/state/store';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/utils/device';
 
 import { usePrivacyPolicy } from './PrivacyPolicyContext';
+import { useConsent, type ConsentState } from './useConsent';
 
 /** Inserted into the texts; this build names no application there. */
 export const APP_NAME = '';
 
-const NAV_BAR_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
+// The sheet and its web view are not needed for the first paint: fetched when first opened.
+const PolicySheet = lazy(() => import('./PolicySheet').then((m) => ({ default: m.PolicySheet })));
+
 const ignore = () => undefined;
 
-function ConsentOverlay() {
-  const dispatch = useAppDispatch();
+function ConsentOverlay({ consent, hidden }: { consent: ConsentState; hidden: boolean }) {
   const { showPrivacyPolicy } = usePrivacyPolicy();
   return (
     <View
       testID="privacy-consent"
+      role="dialog"
+      aria-modal
+      aria-label={`欢迎使用${APP_NAME}`}
+      aria-hidden={hidden}
       style={[styles.overlay, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT }]}
       onStartShouldSetResponder={() => true}
     >
       <View style={[styles.box, { width: SCREEN_WIDTH - 100 }]}>
-        <Text size={18} weight="600" mb={12} style={styles.centred}>
+        <Text size={18} weight="600" mb={12} style={styles.centred} role="heading">
           {`欢迎使用${APP_NAME}`}
         </Text>
         <Text lh={1.6} mb={8}>{`亲爱的用户，感谢使用${APP_NAME}！`}</Text>
@@ -44,13 +47,21 @@ function ConsentOverlay() {
         </Text>
         <View style={styles.actions}>
           {/* Declining leaves the overlay up: the app is usable only after consent. */}
-          <Button title="拒绝" testID="privacy-refuse" style={styles.action} onPress={ignore} />
+          <Button
+            title="拒绝"
+            accessibilityLabel="拒绝"
+            testID="privacy-refuse"
+            style={styles.action}
+            onPress={ignore}
+          />
           <Button
             title="同意"
+            accessibilityLabel="同意"
             type="primary"
             testID="privacy-agree"
             style={styles.action}
-            onPress={() => dispatch(updateHasAgreedPrivacyPolicy(true))}
+            loading={consent.saving}
+            onPress={consent.agree}
           />
         </View>
       </View>
@@ -58,63 +69,28 @@ function ConsentOverlay() {
   );
 }
 
-function PolicySheet({ url }: { url: string }) {
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
-  const { openDetail, hidePrivacyPolicy } = usePrivacyPolicy();
-  return (
-    <Modal
-      visible={openDetail}
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={hidePrivacyPolicy}
-    >
-      <View style={styles.sheet} testID="privacy-sheet">
-        <View
-          style={[
-            styles.bar,
-            { backgroundColor: colors.primary, height: insets.top + NAV_BAR_HEIGHT },
-            { paddingTop: insets.top },
-          ]}
-        >
-          <Text color="white" size={18}>
-            隐私政策
-          </Text>
-          <Pressable
-            style={[styles.close, { top: insets.top }]}
-            onPress={hidePrivacyPolicy}
-            accessibilityRole="button"
-            testID="privacy-close"
-          >
-            <Text color="white" size={14}>
-              关闭
-            </Text>
-          </Pressable>
-        </View>
-        <WebView
-          source={{ uri: url }}
-          javaScriptEnabled
-          domStorageEnabled={false}
-          bounces={false}
-          overScrollMode="never"
-          scrollEnabled
-          mixedContentMode="always"
-          onMessage={ignore}
-          style={styles.web}
-          testID="privacy-webview"
-        />
-      </View>
-    </Modal>
-  );
+export interface PrivacyPolicyProps {
+  url: string;
+  /** The consent state, when the caller also needs it (the provider hides the app with it). */
+  consent?: ConsentState;
 }
 
 /** The consent overlay while consent is missing, and the policy sheet above it when open. */
-export function PrivacyPolicy({ url }: { url: string }) {
-  const agreed = useAppSelector((s) => s.globalData?.hasAgreedPrivacyPolicy === true);
+export function PrivacyPolicy({ url, consent }: PrivacyPolicyProps) {
+  const own = useConsent();
+  const state = consent ?? own;
+  const { openDetail } = usePrivacyPolicy();
+  // Once opened the sheet stays mounted, so it can slide away when closed.
+  const [sheetWanted, setSheetWanted] = useState(openDetail);
+  if (openDetail && !sheetWanted) setSheetWanted(true);
   return (
     <>
-      {!agreed && <ConsentOverlay />}
-      <PolicySheet url={url} />
+      {state.showOverlay && <ConsentOverlay consent={state} hidden={openDetail} />}
+      {sheetWanted && (
+        <Suspense fallback={null}>
+          <PolicySheet url={url} />
+        </Suspense>
+      )}
     </>
   );
 }
@@ -135,14 +111,4 @@ const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline' },
   actions: { flexDirection: 'row', gap: 15, marginTop: 12 },
   action: { flex: 1 },
-  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { alignItems: 'center', justifyContent: 'center' },
-  close: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-  },
-  web: { flex: 1 },
 });

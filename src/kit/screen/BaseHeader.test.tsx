@@ -1,11 +1,12 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, Text, View } from 'react-native';
 
 import { colors } from '@/kit/theme/colors';
 import { refRootNavigation } from '@/navigation/service';
-import type { RootStackParamList } from '@/navigation/types';
+import type { MainTabParamList, RootStackParamList } from '@/navigation/types';
 
 import { BaseHeader } from './BaseHeader';
 
@@ -122,5 +123,44 @@ describe('title bar', () => {
     await fireEvent.press(closes[closes.length - 1]!);
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(refRootNavigation.getCurrentRoute()?.name).toBe('HOME');
+  });
+
+  test('on a tab\'s screen "关闭" stays on that tab; on a screen above the tabs it closes it', async () => {
+    const Stack = createStackNavigator<RootStackParamList>();
+    const Tabs = createBottomTabNavigator<MainTabParamList>();
+    const Titled = ({ route }: { route: { name: string } }) => (
+      <View testID={`screen-${route.name}`}>
+        <BaseHeader title="标题" />
+      </View>
+    );
+    const MainTabs = () => (
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="HomeScreen" component={Titled} />
+        <Tabs.Screen name="PurchaseTicketsScreen" component={Titled} />
+      </Tabs.Navigator>
+    );
+    await render(
+      <NavigationContainer ref={refRootNavigation}>
+        <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+          <Stack.Screen name="HOME" component={MainTabs} />
+          <Stack.Screen name="WebViewScreen" component={Titled} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const current = () => refRootNavigation.getCurrentRoute()?.name;
+    const closeOn = async (name: string) => {
+      await fireEvent.press(within(screen.getByTestId(`screen-${name}`)).getByText('关闭'));
+      await act(async () => new Promise((r) => setTimeout(r, 0)));
+    };
+
+    await act(async () => refRootNavigation.navigate('HOME', { screen: 'PurchaseTicketsScreen' }));
+    await closeOn('PurchaseTicketsScreen');
+    expect(current()).toBe('PurchaseTicketsScreen');
+
+    await act(async () =>
+      refRootNavigation.navigate('WebViewScreen', { uri: 'http://127.0.0.1/' }),
+    );
+    await closeOn('WebViewScreen');
+    expect(current()).toBe('PurchaseTicketsScreen');
   });
 });

@@ -1,6 +1,7 @@
 // Header for screens in the screen frame: a title bar, a banner image header or a taller
 // content header.
-import type { ReactNode } from 'react';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useCallback, useContext, type ReactNode } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +10,7 @@ import { useImageSize } from '@/kit/screen/useImageSize';
 import { useLayout } from '@/kit/screen/useLayout';
 import type { KitColor } from '@/kit/theme/colorValue';
 import { useColor } from '@/kit/theme/ThemeProvider';
-import { RootNavigation, refRootNavigation } from '@/navigation/service';
+import { refRootNavigation } from '@/navigation/service';
 import { SCREEN_WIDTH, WINDOW_WIDTH } from '@/utils/device';
 
 export type BannerSource = number | string | { uri: string };
@@ -22,17 +23,29 @@ export interface BaseHeaderProps {
   imageOptions?: { height?: number; bottom?: number };
   contentOptions?: { height?: number };
   bgColor?: KitColor;
-  /** What "关闭" does; by default it closes the screen on top of the stack. */
+  /** What "关闭" does; by default it closes its screen if that stands above the tabs. */
   onClose?: () => void;
   children?: ReactNode;
 }
 
-function closeTopScreen() {
-  if (refRootNavigation.isReady() && refRootNavigation.canGoBack()) RootNavigation.goBack();
+/**
+ * Closes the header's screen when it stands above the first route of the root stack. A
+ * tab's screen has nothing to close: going back there would only switch tabs.
+ */
+function useCloseScreen() {
+  const navigation = useContext(NavigationContext);
+  return useCallback(() => {
+    if (!refRootNavigation.isReady()) return;
+    if (navigation && !navigation.isFocused()) return;
+    const root = refRootNavigation.getRootState();
+    if (!root || root.index < 1) return;
+    refRootNavigation.dispatch({ ...StackActions.pop(), target: root.key });
+  }, [navigation]);
 }
 
 function TitleBar({ title, titleOptions, onClose }: BaseHeaderProps) {
   const { navigationBarHeight } = useLayout();
+  const closeScreen = useCloseScreen();
   const align = titleOptions?.align;
   const textAlign = align === 'left' || align === 'right' ? align : 'center';
   return (
@@ -48,7 +61,7 @@ function TitleBar({ title, titleOptions, onClose }: BaseHeaderProps) {
       <TouchableOpacity
         accessibilityRole="button"
         style={styles.close}
-        onPress={onClose ?? closeTopScreen}
+        onPress={onClose ?? closeScreen}
       >
         <Text size={14} color="white">
           关闭

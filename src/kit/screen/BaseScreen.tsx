@@ -1,7 +1,7 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StatusBar, View, type StatusBarStyle } from 'react-native';
+import { View, type StatusBarStyle } from 'react-native';
 
 import { RootNavigation } from '@/navigation/service';
 import type { RootRouteName } from '@/navigation/types';
@@ -9,6 +9,7 @@ import { useAppSelector } from '@/state/store';
 import { describeError } from '@/utils/describeError';
 
 import { LoadStatus } from './loadStatus';
+import { ScreenStatusBar } from './ScreenStatusBar';
 import { RetryView, SignInPrompt } from './StatusViews';
 import { Loading } from '../feedback/Loading';
 import { useTheme } from '../theme/ThemeProvider';
@@ -100,7 +101,7 @@ export function BaseScreen({
 
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
-      <StatusBar translucent backgroundColor="transparent" barStyle={statusBarStyle} />
+      <ScreenStatusBar translucent backgroundColor="transparent" barStyle={statusBarStyle} />
       {customHeader}
       <View style={{ flex: 1 }}>
         {body}

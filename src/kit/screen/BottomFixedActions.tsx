@@ -13,11 +13,13 @@ export function BottomFixedActions(props: BottomFixedActionsProps) {
   const { convertColor } = useColor();
   const layers = useViewLayers(props);
   const { children, ...rest } = withoutViewShorthands(props);
-  if (Children.count(children) === 0) return null;
+  // `{cond && <Button …/>}` leaves false, null or '' behind: none of them is an action.
+  const actions = Children.toArray(children).filter((child) => child !== '');
+  if (actions.length === 0) return null;
   return (
     <SafeAreaView edges={['bottom']} style={{ backgroundColor: convertColor(props.bgColor) }}>
       <View {...rest} style={[...layers, { flexDirection: 'row' }]}>
-        {children}
+        {actions}
       </View>
     </SafeAreaView>
   );

@@ -1,4 +1,5 @@
 import { renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Image } from 'react-native';
 
 import { Button } from '../form/Button';
@@ -56,8 +57,16 @@ describe('useImageSize', () => {
 });
 
 describe('BottomFixedActions', () => {
-  it('without children draws nothing at all', async () => {
-    await renderInApp(<BottomFixedActions testID="bar" bgColor="white" />);
+  it.each<[string, () => ReactNode]>([
+    ['without children', () => undefined],
+    ['with only a false condition', () => false && <Button title="删除" />],
+    ['with conditions that all fail', () => [null, false, undefined, ''].map((c) => c)],
+  ])('%s draws nothing at all, not even the strip', async (_name, children) => {
+    await renderInApp(
+      <BottomFixedActions testID="bar" bgColor="white">
+        {children()}
+      </BottomFixedActions>,
+    );
     expect(screen.toJSON()).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 /** An image shipped with the app, a URL text, or a record with `uri`. */
 export type ImageSourceInput = number | string | { uri?: string } | null | undefined;
@@ -29,6 +29,17 @@ function classify(source: unknown): Kind {
 const keyOf = (k: Kind) =>
   k.kind === 'local' ? `local:${k.asset}` : k.kind === 'remote' ? `remote:${k.uri}` : k.kind;
 
+/**
+ * The size of a remote image. The browser build's `getSize` knows only the callback form
+ * and returns nothing; the phone's returns a promise.
+ */
+function measure(uri: string): Promise<{ width: number; height: number }> {
+  if (Platform.OS !== 'web') return Image.getSize(uri);
+  return new Promise((resolve, reject) => {
+    Image.getSize(uri, (width, height) => resolve({ width, height }), reject);
+  });
+}
+
 /** Measures an image and keeps the size up to date as `source` changes. */
 export function useImageSize(source: ImageSourceInput): ImageSizeState {
   const kind = classify(source);
@@ -56,7 +67,7 @@ export function useImageSize(source: ImageSourceInput): ImageSizeState {
   useEffect(() => {
     if (uri === undefined) return;
     let current = true;
-    Image.getSize(uri).then(
+    measure(uri).then(
       ({ width, height }) => {
         if (current)
           setState((s) => ({ ...s, imageSize: { width, height }, isLoadingImage: false }));

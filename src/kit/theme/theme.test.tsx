@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { colors, getInverseColor, inColors } from './colors';
 import type { KitColor } from './colorValue';
 import {
+  APP_THEME,
   getDefaultThemeColors,
   getThemeColor,
   inThemeColors,
@@ -11,8 +12,6 @@ import {
   type PartialTheme,
 } from './themeColors';
 import { ThemeProvider, useColor, useTheme } from './ThemeProvider';
-
-const APP_THEME: PartialTheme = { colors: { primary: '#273270', secondary: '#19673F' } };
 
 function inside(theme?: PartialTheme) {
   return function Wrapper({ children }: { children: ReactNode }) {

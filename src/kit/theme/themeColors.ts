@@ -32,6 +32,11 @@ export interface PartialTheme {
   settings?: Partial<ThemeSettings>;
 }
 
+/** The theme the app root puts in effect: the operator's two brand colours over the defaults. */
+export const APP_THEME: Readonly<PartialTheme> = Object.freeze({
+  colors: Object.freeze({ primary: '#273270', secondary: '#19673F' }),
+});
+
 const DEFAULT_THEME_COLORS: Readonly<Record<ThemeColorName, string>> = Object.freeze({
   primary: '#233DFF',
   secondary: '#B49855',

@@ -5,7 +5,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { getNotificationUnreadCount } from '@/api/notification';
 import { isServiceSuccess } from '@/net/service';
 import { AccountInfo } from '@/state/account';
-import { useAppSelector } from '@/state/store';
+import { store } from '@/state/store';
 
 let count = 0;
 let latest = 0;
@@ -56,13 +56,16 @@ export function resetUnreadCount() {
   set(0);
 }
 
+const readTokenValue = () => store.getState().auth.authTokenInfo.tokenValue;
+
 /**
  * The badge count for the tab bar. Fetches when the tabs show and whenever the sign-in
  * changes (the gateway token of the store follows the joined sign-in).
  */
 export function useUnreadBadgeCount(): number {
   const shown = useSyncExternalStore(subscribeUnreadCount, getUnreadCount);
-  const tokenValue = useAppSelector((state) => state.auth.authTokenInfo.tokenValue);
+  // The store itself, not its provider: the tabs may be drawn outside one.
+  const tokenValue = useSyncExternalStore(store.subscribe, readTokenValue);
   useEffect(() => {
     // After the current dispatch: the sign-in fills the account record in the same turn.
     const timer = setTimeout(() => void refreshUnreadCount(), 0);

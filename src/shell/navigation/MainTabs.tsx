@@ -42,6 +42,8 @@ export function MainTabs() {
               options={{
                 title: tab.label,
                 tabBarLabel: tab.label,
+                // Role "tab" with its selected state comes with the tab bar; the name is the label alone.
+                tabBarAccessibilityLabel: tab.label,
                 tabBarButtonTestID: `tab-${name}`,
                 tabBarIcon: ({ color, size }) => <Glyph color={color} size={size} />,
                 tabBarBadge: name === 'MessageScreen' && unread > 0 ? unread : undefined,

@@ -2,6 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { paramString } from '@/navigation/params';
 import type { RootRouteName, RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 
 import { lazyScreen } from './lazyScreen';
@@ -22,7 +23,7 @@ export interface RouteEntry<K extends RootRouteName> {
 const titled = (title: string): StackNavigationOptions => ({ title });
 /** Header title from the route's `title` parameter. */
 const paramTitle = ({ route }: { route: { params?: { title?: string } } }) => ({
-  title: route.params?.title ?? '',
+  title: paramString(route.params, 'title') ?? '',
 });
 const pending = (title: string) => makePendingScreen(title);
 
@@ -58,32 +59,58 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     path: 'vehicle-testing',
     options: titled('车辆检测'),
   },
-  LoginScreen: { component: pending('登录'), path: 'login', options: titled('登录') },
-  RegisterScreen: { component: pending('注册'), path: 'register', options: titled('注册') },
+  LoginScreen: {
+    component: lazyScreen(() => import('@/screens/account/LoginScreen').then((m) => m.LoginScreen)),
+    path: 'login',
+    options: titled('登录'),
+  },
+  RegisterScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/account/RegisterScreen').then((m) => m.RegisterScreen),
+    ),
+    path: 'register',
+    options: titled('注册'),
+  },
   ForgetPasswordScreen: {
-    component: pending('忘记密码'),
+    component: lazyScreen(() =>
+      import('@/screens/account/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
+    ),
     path: 'forget-password',
     options: titled('忘记密码'),
   },
   SubclassScreen: { component: pending(''), path: 'service', options: titled('') },
   OpinionFeedbackScreen: {
-    component: pending('意见反馈'),
+    component: lazyScreen(() =>
+      import('@/screens/account/OpinionFeedbackScreen').then((m) => m.OpinionFeedbackScreen),
+    ),
     path: 'feedback',
     options: titled('意见反馈'),
   },
   VersionInformationScreen: {
-    component: pending('版本信息'),
+    component: lazyScreen(() =>
+      import('@/screens/account/VersionInformationScreen').then((m) => m.VersionInformationScreen),
+    ),
     path: 'version',
     options: titled('版本信息'),
   },
-  PrivacyInfoScreen: { component: pending('隐私条款'), path: 'privacy', options: paramTitle },
+  PrivacyInfoScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/account/PrivacyInfoScreen').then((m) => m.PrivacyInfoScreen),
+    ),
+    path: 'privacy',
+    options: paramTitle,
+  },
   ResetPasswordScreen: {
-    component: pending('重置密码'),
+    component: lazyScreen(() =>
+      import('@/screens/account/ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
+    ),
     path: 'reset-password',
     options: titled('重置密码'),
   },
   ModifyPhoneScreen: {
-    component: pending('修改手机号'),
+    component: lazyScreen(() =>
+      import('@/screens/account/ModifyPhoneScreen').then((m) => m.ModifyPhoneScreen),
+    ),
     path: 'modify-phone',
     options: titled('修改手机号'),
   },
@@ -111,17 +138,39 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     options: paramTitle,
   },
   PdfViewScreen: { component: pending('文档'), path: 'pdf', options: paramTitle },
-  BanJiaScreen: { component: pending('城市共配'), path: 'moving', options: paramTitle },
+  BanJiaScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/moving/BanJiaScreen').then((m) => m.BanJiaScreen),
+    ),
+    path: 'moving',
+    options: paramTitle,
+  },
   AMapLocationWebViewScreen: {
-    component: pending('选择地址'),
+    component: lazyScreen(() =>
+      import('@/screens/moving/AMapLocationWebViewScreen').then((m) => m.AMapLocationWebViewScreen),
+    ),
     path: 'moving/map',
     options: paramTitle,
+  },
+  OrderDetailScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/moving/OrderDetailScreen').then((m) => m.OrderDetailScreen),
+    ),
+    path: 'moving/order',
+    options: titled('订单详情'),
+  },
+  MovingPriceScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/moving/MovingPriceScreen').then((m) => m.MovingPriceScreen),
+    ),
+    path: 'moving/price',
+    options: titled('收费标准'),
   },
   WebViewScreen: { component: pending('网页'), path: 'web', options: { headerShown: false } },
   RIMOPlatformScreen: {
     component: pending('平台入驻'),
     path: 'platform',
-    options: { headerShown: false },
+    options: { headerShown: false, title: '平台入驻' },
   },
 };
 

@@ -33,7 +33,12 @@ export const TABS: { [K in keyof MainTabParamList]: TabEntry<K> } = {
       import('@/screens/messages/MessageScreen').then((m) => m.MessageScreen),
     ),
   },
-  MineScreen: { label: '我的', icon: 'user', path: 'me', component: titleOnly('我的') },
+  MineScreen: {
+    label: '我的',
+    icon: 'user',
+    path: 'me',
+    component: lazyScreen(() => import('@/screens/account/MeScreen').then((m) => m.MeScreen)),
+  },
 };
 
 export const TAB_NAMES = Object.keys(TABS) as TabRouteName[];

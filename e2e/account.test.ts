@@ -1,0 +1,268 @@
+import assert from 'node:assert/strict';
+import { randomInt } from 'node:crypto';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ORIGIN, shot, startHarness, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.stop();
+});
+
+// A new number per run, so the gateway's sign-in limits never see it twice.
+const freshPhone = () => `13${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
+
+/** Every console line of the page, to look for secrets in. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+async function agreed(path = '/') {
+  const { context, page } = await h.open(path);
+  await page.getByTestId('privacy-agree').click();
+  await page.getByTestId('privacy-consent').waitFor({ state: 'detached' });
+  return { context, page };
+}
+
+const meTab = (page: Page) => page.getByTestId('tab-MineScreen');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const toastText = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
+
+async function tick(page: Page) {
+  const box = page.getByRole('checkbox', { name: '我已阅读并同意' }).last();
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  assert.equal(await box.getAttribute('aria-checked'), 'true');
+}
+
+async function signInWithPassword(page: Page, phone: string, password: string) {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  await tick(page);
+  await page.getByTestId('login-submit').click();
+}
+
+async function devCaptcha(phone: string): Promise<string> {
+  const res = await fetch(`${ORIGIN}/__dev/captcha?phone=${phone}`);
+  const body = (await res.json()) as { data?: { code?: string } };
+  assert.ok(body.data?.code, 'the gateway holds a code for the phone');
+  return body.data.code;
+}
+
+async function register(phone: string, password: string) {
+  const res = await fetch(
+    `${ORIGIN}/transportation-gateway/auth/app-user/register-account-password`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: phone, password, phone, captcha: '' }),
+    },
+  );
+  assert.equal(((await res.json()) as { code: number }).code, 200);
+}
+
+test('an account from registration to deletion', async () => {
+  const { context, page } = await agreed();
+  const logs = consoleLines(page);
+  const phone = freshPhone();
+  const password = `Pw${randomInt(100000, 999999)}`;
+  const newPassword = `Np${randomInt(100000, 999999)}`;
+
+  // Signed out, the me tab offers the sign-in and turns the signed-in rows away.
+  await meTab(page).click();
+  await button(page, '登录/注册').waitFor();
+  assert.equal(await page.getByText('退出登录', { exact: true }).count(), 0);
+  await shot(page, 'account-me-signed-out');
+  await button(page, '意见反馈').click();
+  await toastText(page, '请先登录').waitFor();
+
+  // Registration, from the sign-in screen's link.
+  await button(page, '登录/注册').click();
+  await page.getByTestId('login-phone').waitFor();
+  // The action to run after the sign-in stays in memory, out of the address.
+  assert.doesNotMatch(page.url(), /block|=>|function/);
+  await page.waitForTimeout(300);
+  await shot(page, 'account-login-password');
+  await page.getByRole('link', { name: '还没有账号？点击注册' }).click();
+  await page.getByTestId('register-phone').waitFor();
+  await page.getByTestId('register-submit').click();
+  await toastText(page, '请同意用户协议').waitFor();
+  await page.getByTestId('register-phone').fill(phone);
+  await page.getByTestId('register-password').fill(password);
+  await page.getByTestId('register-confirm').fill(password);
+  // Each eye shows its own field only.
+  await page.getByRole('button', { name: '显示确认密码' }).click();
+  await page.getByRole('button', { name: '隐藏确认密码' }).waitFor();
+  assert.notEqual(await page.getByTestId('register-confirm').getAttribute('type'), 'password');
+  assert.equal(await page.getByTestId('register-password').getAttribute('type'), 'password');
+  await tick(page);
+  await page.waitForTimeout(300);
+  await shot(page, 'account-register');
+  await page.getByTestId('register-submit').click();
+
+  // Back on the sign-in screen, which signs in with the new password.
+  await page.getByTestId('register-phone').waitFor({ state: 'detached' });
+  await signInWithPassword(page, phone, password);
+  await page.getByTestId('me-phone').getByText(phone, { exact: true }).waitFor();
+  await button(page, '退出登录').waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'account-me-signed-in');
+
+  // Feedback: the confirmation shows over the me tab.
+  await button(page, '意见反馈').click();
+  await page.getByTestId('feedback-content').fill('站牌上的时刻表看不清。');
+  await page.waitForTimeout(300);
+  await shot(page, 'account-feedback');
+  await page.getByTestId('feedback-submit').click();
+  await toastText(page, '提交成功').waitFor();
+  await toastText(page, '感谢您的反馈意见，我们会用心对待您的反馈意见。').waitFor();
+  await page.getByTestId('feedback-content').waitFor({ state: 'detached' });
+  await shot(page, 'account-feedback-done');
+
+  // A new password for the signed-in number.
+  await button(page, '重置密码').click();
+  await page.getByTestId('reset-password').fill(newPassword);
+  await page.getByTestId('reset-confirm').fill(newPassword);
+  await page.waitForTimeout(300);
+  await shot(page, 'account-reset-password');
+  await page.getByTestId('reset-submit').click();
+  await toastText(page, '修改成功').waitFor();
+  await page.getByTestId('reset-password').waitFor({ state: 'detached' });
+
+  // Sign out; the old password is refused with the gateway's message.
+  await button(page, '退出登录').click();
+  await button(page, '登录/注册').click();
+  await signInWithPassword(page, phone, password);
+  await toastText(page, '用户名或密码错误').waitFor();
+  assert.equal(await page.getByTestId('login-phone').inputValue(), phone);
+
+  // Sign in by SMS code.
+  await page.getByTestId('login-mode').click();
+  await page.getByTestId('login-captcha').waitFor();
+  await page.getByTestId('code-button').click();
+  await page.getByText('60 S后重新发送', { exact: true }).waitFor();
+  await page.getByText('59 S后重新发送', { exact: true }).waitFor();
+  await page.getByTestId('login-captcha').fill(await devCaptcha(phone));
+  await shot(page, 'account-login-code');
+  await tick(page);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('me-phone').getByText(phone, { exact: true }).waitFor();
+
+  // A new number: the me tab shows it.
+  const newPhone = freshPhone();
+  await button(page, '修改手机号').click();
+  await page.getByTestId('modify-phone-new').fill(newPhone);
+  await page.getByTestId('modify-phone-submit').click();
+  await toastText(page, '修改成功').waitFor();
+  await page.getByTestId('me-phone').getByText(newPhone, { exact: true }).waitFor();
+
+  // Deletion asks first, in a dialog with both buttons.
+  await button(page, '注销账户').click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText('确认注销此账户？').waitFor();
+  await shot(page, 'account-delete-dialog');
+  await dialog.getByRole('button', { name: '否' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByTestId('me-phone').waitFor();
+  await button(page, '注销账户').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '是' }).click();
+  await button(page, '登录/注册').waitFor();
+  assert.equal(await page.getByTestId('me-phone').count(), 0);
+
+  // The deleted account no longer signs in.
+  await button(page, '登录/注册').click();
+  await signInWithPassword(page, newPhone, newPassword);
+  await toastText(page, '用户名或密码错误').waitFor();
+
+  for (const secret of [password, newPassword]) {
+    assert.ok(!logs.some((l) => l.includes(secret)), 'no password in the console');
+  }
+  await context.close();
+});
+
+test('a reload after signing in keeps the user signed in, and requests carry the token', async () => {
+  const phone = freshPhone();
+  const password = `Pw${randomInt(100000, 999999)}`;
+  await register(phone, password);
+  const { context, page } = await agreed('/me');
+  const logs = consoleLines(page);
+  await button(page, '登录/注册').click();
+  const [answer] = await Promise.all([
+    page.waitForResponse((r) => r.url().includes('/auth/oauth/token')),
+    signInWithPassword(page, phone, password),
+  ]);
+  const token = ((await answer.json()) as { access_token: string }).access_token;
+  await page.getByTestId('me-phone').getByText(phone, { exact: true }).waitFor();
+
+  // Neither the token nor the password lies readable in the browser's storage.
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`),
+  );
+  assert.ok(stored.includes(`access_phone=${phone}`), 'the phone is kept in ordinary storage');
+  assert.ok(!stored.some((s) => s.includes(token) || s.includes(password)));
+
+  await page.reload();
+  await page.getByTestId('me-phone').getByText(phone, { exact: true }).waitFor();
+  await button(page, '退出登录').waitFor();
+
+  await button(page, '意见反馈').click();
+  await page.getByTestId('feedback-content').fill('重新打开后仍然登录。');
+  const [sent] = await Promise.all([
+    page.waitForRequest((r) => r.url().includes('transportation-app-service/feedback')),
+    page.getByTestId('feedback-submit').click(),
+  ]);
+  assert.equal(sent.headers().authorization, `Bearer ${token}`);
+  await toastText(page, '提交成功').waitFor();
+  assert.ok(!logs.some((l) => l.includes(token) || l.includes(password)));
+  await context.close();
+});
+
+test('the privacy terms and the version, for everyone', async () => {
+  const { context, page } = await agreed('/me');
+  await button(page, '隐私条款').click();
+  await page.getByRole('heading', { name: '隐私条款' }).waitFor();
+  const terms = page.frameLocator('[data-testid="privacy-info-webview"] iframe');
+  await terms.locator('p').first().waitFor({ timeout: 15_000 });
+  const lineHeight = await terms
+    .locator('p')
+    .first()
+    .evaluate(
+      (el) =>
+        parseFloat(getComputedStyle(el).lineHeight) / parseFloat(getComputedStyle(el).fontSize),
+    );
+  assert.ok(Math.abs(lineHeight - 1.7) < 0.01, `paragraphs at 1.7 (${lineHeight})`);
+  await shot(page, 'account-privacy-info');
+  await page.goBack();
+  await button(page, '版本信息').click();
+  await page.getByText(/^V\d+\.\d+\.\d+$/).waitFor();
+  await shot(page, 'account-version');
+  await context.close();
+});
+
+test("an agreement's HTML runs away from the app's storage", async () => {
+  const probe =
+    '<p id="probe">waiting</p><script>var p=document.getElementById("probe");' +
+    'try{p.textContent="read "+parent.localStorage.length}catch(e){p.textContent="blocked"}</script>';
+  await fetch(`${ORIGIN}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      path: '/transportation-gateway/transportation-app-service/agreement/privacy',
+      kind: 'status',
+      status: 200,
+      body: { code: 200, msg: 'ok', data: { content: probe } },
+    }),
+  });
+  const { context, page } = await agreed('/me');
+  await button(page, '隐私条款').click();
+  const frame = page.frameLocator('[data-testid="privacy-info-webview"] iframe');
+  await frame.getByText(/^(blocked|read \d+)$/).waitFor();
+  assert.equal(await frame.locator('#probe').textContent(), 'blocked');
+  await context.close();
+});

@@ -1,0 +1,174 @@
+/**
+ * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ */
+import { API_URLS } from '@/net/mhfetch';
+import { json, startServer } from '@/net/testing/testServer';
+import { store, updateAuthTokenInfo } from '@/state/store';
+
+import {
+  getElevatorPrice,
+  getFloorPrice,
+  getInsuredRate,
+  getOrderById,
+  getVehicleTypeStartPrice,
+  movingOrdersaveOrUpdate,
+  queryOrderList,
+  readFloorPrices,
+  readMovingOrder,
+  UNREADABLE_DATA,
+  type MovingOrder,
+} from './order';
+import { startGateway, type InProcessGateway } from '../../test/gatewayInProcess';
+
+let gateway: InProcessGateway;
+const base = new URL(API_URLS.KOVA_RIMO_APP_SERVICE);
+
+beforeAll(async () => {
+  gateway = await startGateway();
+});
+afterAll(() => gateway.close());
+beforeEach(() => {
+  gateway.route();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  store.dispatch(updateAuthTokenInfo({}));
+  jest.restoreAllMocks();
+});
+
+async function signIn() {
+  const { token } = await gateway.signUp();
+  store.dispatch(updateAuthTokenInfo({ tokenValue: token }));
+}
+
+const ORDER: MovingOrder = {
+  startAddress: '澜湖区人民路1号 中心广场',
+  startLongitude: '117.2',
+  startLatitude: '39.1',
+  startCity: '汀澜市',
+  startDistrict: '澜湖区',
+  outFloor: 3,
+  outFloorHasElevator: 0,
+  outFloorAmount: 40,
+  endAddress: '青枫区青枫大道88号 青枫苑',
+  inFloor: 25,
+  inFloorHasElevator: 1,
+  inFloorAmount: 20,
+  movingTime: '2031-05-02 09:30',
+  hasWorker: 1,
+  isPlatformAssigned: 0,
+  status: 'DRAFT',
+  category: 'MOVING',
+  basicAmount: 60,
+};
+
+describe('price rules from the stand-in gateway', () => {
+  it('reads the lift rule, the stairs table, start prices and the insurance rate', async () => {
+    expect(await getElevatorPrice()).toMatchObject({
+      code: 200,
+      data: { perFloorCount: 10, price: 20 },
+    });
+    const floors = await getFloorPrice();
+    expect(floors.code).toBe(200);
+    expect(floors.data?.slice(0, 3).map((r) => [r.floor, r.price])).toEqual([
+      [1, 0],
+      [2, 20],
+      [3, 40],
+    ]);
+    const vehicles = await getVehicleTypeStartPrice();
+    expect(vehicles.data?.[0]).toMatchObject({ vehicleName: '小面包车', startPrice: 120 });
+    expect((await getInsuredRate()).data?.rate).toBe(0.005);
+  });
+});
+
+describe('orders', () => {
+  it('saves a draft and reads it back with every field it was sent', async () => {
+    await signIn();
+    const saved = await movingOrdersaveOrUpdate(ORDER);
+    expect(saved.code).toBe(200);
+    const id = saved.data as number;
+    const read = await getOrderById(id);
+    expect(read.code).toBe(200);
+    expect(read.data).toMatchObject({ ...ORDER, id });
+    const list = await queryOrderList({ current: 1, pageSize: 10, status: 'DRAFT' });
+    expect(list.data?.records.map((o) => o.id)).toContain(id);
+  });
+
+  it('answers signed out with the client code 401, and another id as missing', async () => {
+    expect(await movingOrdersaveOrUpdate(ORDER)).toEqual({
+      code: 401,
+      msg: '登陆超时，请重新登陆',
+    });
+    await signIn();
+    expect(await getOrderById(987654)).toMatchObject({ code: 404 });
+  });
+});
+
+describe('answers the app cannot use', () => {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  it.each<[string, string, unknown, () => Promise<unknown>]>([
+    [
+      'a lift rule without a price',
+      'common/price/get-elevator-price',
+      { perFloorCount: 10 },
+      getElevatorPrice,
+    ],
+    [
+      'a stairs table that is not a list',
+      'common/price/get-floor-price',
+      { floor: 1 },
+      getFloorPrice,
+    ],
+    [
+      'an order that is not a record',
+      'customer-client/order/get-by-id',
+      [1, 2],
+      () => getOrderById(1),
+    ],
+    [
+      'a saved order without an id',
+      'customer-client/order/save-or-update',
+      null,
+      () => movingOrdersaveOrUpdate(ORDER),
+    ],
+  ])('%s is a failure with a message', async (_case, path, data, call) => {
+    gateway.route(server.origin);
+    server.handle = (_req, res) => json(200, { code: 200, msg: 'ok', data })(res);
+    expect(await call()).toEqual(UNREADABLE_DATA);
+    expect(server.requests.at(-1)?.url.startsWith(`${base.pathname}/${path}`)).toBe(true);
+  });
+
+  it('keeps readable stairs rows and prices a row without a price as negotiated', () => {
+    expect(
+      readFloorPrices([
+        { floor: 1, price: 0 },
+        { floor: '2', price: 20 },
+        null,
+        { id: 7, floor: 7 },
+      ]),
+    ).toEqual([
+      { floor: 1, price: 0 },
+      { id: 7, floor: 7, price: -1 },
+    ]);
+  });
+
+  it('drops fields of the wrong type from an order', () => {
+    expect(
+      readMovingOrder({ id: 3, outFloor: '3', hasWorker: 2, startLongitude: 117.2, note: 'x' }),
+    ).toEqual({ id: 3, startLongitude: '117.2' });
+  });
+
+  it('asks for an order by its id in the query, encoded', async () => {
+    gateway.route(server.origin);
+    server.handle = (_req, res) => json(200, { code: 200, msg: 'ok', data: { id: 5 } })(res);
+    await getOrderById('5&x=1');
+    expect(server.requests.at(-1)?.url).toBe(
+      `${base.pathname}/customer-client/order/get-by-id?id=5%26x%3D1`,
+    );
+  });
+});

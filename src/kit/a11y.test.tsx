@@ -1,0 +1,84 @@
+// Every kit control a screen reader meets has a role and a name.
+import { act, screen, within } from '@testing-library/react-native';
+
+import { Button } from './form/Button';
+import { FormItemInput } from './form/FormItemInput';
+import { FormItemSelect } from './form/FormItemSelect';
+import { FormItemTextArea } from './form/FormItemTextArea';
+import { ListItem } from './list/ListItem';
+import { PaginationList } from './list/PaginationList';
+import { BaseHeader } from './screen/BaseHeader';
+import { renderInApp } from './testing';
+
+describe('buttons', () => {
+  it('a button is named by its title', async () => {
+    await renderInApp(<Button title="下一步" type="primary" />);
+    expect(screen.getByRole('button', { name: '下一步' })).not.toBeBusy();
+  });
+
+  it('while loading it keeps its name and says it is busy', async () => {
+    await renderInApp(<Button title="下一步" type="primary" loading />);
+    const button = screen.getByRole('button', { name: '下一步' });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+  });
+
+  it('a caller may name a button that shows only an icon', async () => {
+    await renderInApp(<Button accessibilityLabel="关闭" icon={null} />);
+    expect(screen.getByRole('button', { name: '关闭' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a list row',
+      <ListItem key="row" title="意见反馈" icon={{ type: 'Lucide', name: 'bell' }} />,
+      '意见反馈',
+    ],
+    [
+      'a selection row',
+      <FormItemSelect key="select" label="搬家时间" value="今天 09:00" />,
+      '搬家时间',
+    ],
+    ["the header's close text", <BaseHeader key="header" title="平台入驻" />, '关闭'],
+  ])('%s is a named button', async (_name, element, name) => {
+    await renderInApp(element);
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  });
+});
+
+describe('form fields are named by their label', () => {
+  it.each([
+    ['a labelled input', <FormItemInput key="input" label="联系人" value="王" editable />],
+    ['a labelled area', <FormItemTextArea key="area" label="联系人" value="王" />],
+  ])('%s', async (_name, element) => {
+    await renderInApp(element);
+    expect(screen.getByLabelText('联系人')).toHaveDisplayValue('王');
+  });
+});
+
+describe('list footers', () => {
+  it('the loading footer is a named progress indicator; "点击加载更多" is a button', async () => {
+    let answer: (rows: { id: number }[]) => void = () => undefined;
+    const fetchData = jest.fn(() => new Promise<{ id: number }[]>((r) => (answer = r)));
+    await renderInApp(
+      <PaginationList fetchData={fetchData} pageSize={1} renderItem={() => null} />,
+    );
+    const loading = screen.getByRole('progressbar', { name: '加载中' });
+    expect(loading).toBeBusy();
+    await act(async () => answer([{ id: 1 }]));
+    expect(screen.getByRole('button', { name: '点击加载更多' })).toBeOnTheScreen();
+    expect(within(screen.root).queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a failed page offers a named retry', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderInApp(
+      <PaginationList
+        fetchData={() => Promise.reject(new Error('offline'))}
+        renderItem={() => null}
+      />,
+    );
+    expect(await screen.findByRole('button', { name: '加载失败，点击重试' })).toBeOnTheScreen();
+    log.mockRestore();
+  });
+});

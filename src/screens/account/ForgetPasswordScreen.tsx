@@ -1,0 +1,111 @@
+import { ScrollView } from 'react-native';
+
+import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import type { RootStackScreenProps } from '@/navigation/types';
+
+import { AgreementRow } from './components/AgreementRow';
+import { CodeButton } from './components/CodeButton';
+import { codeButtonLabel, CODE_BUTTON_IDLE, Countdown } from './components/countdown';
+import { EyeToggle } from './components/EyeToggle';
+import { FormRow } from './components/FormRow';
+import { SubmitButton } from './components/SubmitButton';
+import { formStyles } from './components/theme';
+
+type Props = RootStackScreenProps<'ForgetPasswordScreen'>;
+
+interface State extends BaseState {
+  phone: string;
+  captcha: string;
+  password: string;
+  isAgreement: boolean;
+  isSecureTextEntry: boolean;
+  codeBtnName: string;
+  timeInt: number;
+}
+
+/**
+ * Password recovery without a sign-in. The gateway offers no such request yet, so the
+ * form is here and its button sends nothing; no screen opens it.
+ */
+export class ForgetPasswordScreen extends BaseComponent<Props, State> {
+  private readonly countdown = new Countdown((left) =>
+    this.setState({ codeBtnName: codeButtonLabel(left), timeInt: left ?? 60 }),
+  );
+
+  constructor(props: Props) {
+    super(props);
+    this.state = {
+      phone: '',
+      captcha: '',
+      password: '',
+      isAgreement: false,
+      isSecureTextEntry: true,
+      codeBtnName: CODE_BUTTON_IDLE,
+      timeInt: 60,
+    };
+  }
+
+  override _initData() {
+    this.update(LOAD_SUCCESS);
+  }
+
+  override viewDisappear() {
+    this.countdown.stop();
+  }
+
+  private openAgreement(title: string) {
+    this.props.navigation.navigate('NewsInformationDetailScreen', { title, content: '' });
+  }
+
+  override _renderComponent() {
+    const { phone, captcha, password, isAgreement, isSecureTextEntry, codeBtnName } = this.state;
+    return (
+      <ScrollView
+        style={formStyles.page}
+        contentContainerStyle={[formStyles.content, { paddingTop: 12 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <FormRow
+          label="手机号"
+          placeholder="请输入手机号"
+          value={phone}
+          onChangeText={(text) => this.setState({ phone: text })}
+        />
+        <FormRow
+          label="验证码"
+          placeholder="请输入验证码"
+          value={captcha}
+          onChangeText={(text) => this.setState({ captcha: text })}
+          right={<CodeButton label={codeBtnName} onPress={() => this.countdown.start()} />}
+        />
+        <FormRow
+          label="新密码"
+          placeholder="请输入密码"
+          secure={isSecureTextEntry}
+          clearable
+          value={password}
+          onChangeText={(text) => this.setState({ password: text })}
+          right={
+            <EyeToggle
+              masked={isSecureTextEntry}
+              onToggle={() => this.setState((s) => ({ isSecureTextEntry: !s.isSecureTextEntry }))}
+            />
+          }
+        />
+        <AgreementRow
+          checked={isAgreement}
+          onToggle={() => this.setState((s) => ({ isAgreement: !s.isAgreement }))}
+          links={[
+            { text: '《用户服务协议》', onPress: () => this.openAgreement('用户服务协议') },
+            {
+              text: '《隐私政策》',
+              before: ' 以及',
+              onPress: () => this.openAgreement('隐私政策'),
+            },
+          ]}
+        />
+        <SubmitButton title="重置密码" onPress={() => {}} />
+      </ScrollView>
+    );
+  }
+}

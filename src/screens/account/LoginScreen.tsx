@@ -1,0 +1,240 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  captchaTokenRequest,
+  getAgreementPrivacy,
+  getUserProfile,
+  passwordTokenRequest,
+  readAgreementContent,
+  readUserProfile,
+  sendRegisterCaptcha,
+  setLogin,
+  type TokenRequest,
+} from '@/api/account';
+import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import { Loadding } from '@/classic/Loadding';
+import { PALETTE } from '@/classic/palette';
+import { paramFunction } from '@/navigation/params';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { isServiceSuccess } from '@/net/service';
+import { completeSignIn, startSignIn } from '@/state/session';
+
+import { AgreementRow } from './components/AgreementRow';
+import { closeScreen } from './components/closeScreen';
+import { CodeButton } from './components/CodeButton';
+import { codeButtonLabel, CODE_BUTTON_IDLE, Countdown } from './components/countdown';
+import { EyeToggle } from './components/EyeToggle';
+import { FormRow } from './components/FormRow';
+import { SubmitButton } from './components/SubmitButton';
+import { APP_PRIMARY, formStyles } from './components/theme';
+import { toast } from './components/toast';
+
+type Props = RootStackScreenProps<'LoginScreen'>;
+
+/** "2" password, "1" SMS code. */
+type Mode = '1' | '2';
+
+interface State extends BaseState {
+  type: Mode;
+  username: string;
+  password: string;
+  captcha: string;
+  isAgreement: boolean;
+  isSecureTextEntry: boolean;
+  codeBtnName: string;
+  timeInt: number;
+  agreementPrivacy: string;
+}
+
+export class LoginScreen extends BaseComponent<Props, State> {
+  private readonly countdown = new Countdown((left) =>
+    this.setState({ codeBtnName: codeButtonLabel(left), timeInt: left ?? 60 }),
+  );
+
+  constructor(props: Props) {
+    super(props);
+    this.state = {
+      type: '2',
+      username: '',
+      password: '',
+      captcha: '',
+      isAgreement: false,
+      isSecureTextEntry: true,
+      codeBtnName: CODE_BUTTON_IDLE,
+      timeInt: 60,
+      agreementPrivacy: '',
+    };
+  }
+
+  override _initData() {
+    this.update(LOAD_SUCCESS);
+    return this.getAgreementPrivacyData();
+  }
+
+  /** Set once the screen has gone; a late answer then closes nothing. */
+  private gone = false;
+
+  override viewDisappear() {
+    this.gone = true;
+    this.countdown.stop();
+  }
+
+  async getAgreementPrivacyData() {
+    const res = await getAgreementPrivacy();
+    if (isServiceSuccess(res)) this.setState({ agreementPrivacy: readAgreementContent(res.data) });
+  }
+
+  setLoginData = () => {
+    const { username, password, isAgreement } = this.state;
+    if (!username) return toast.error('请输入手机号');
+    if (!password) return toast.error('请输入密码');
+    if (!isAgreement) return toast.error('请同意用户协议');
+    return this.signIn(passwordTokenRequest(username, password));
+  };
+
+  setCodeLoginData = () => {
+    const { username, captcha, isAgreement } = this.state;
+    if (!username) return toast.error('请输入手机号');
+    if (!captcha) return toast.error('请输入验证码');
+    if (!isAgreement) return toast.error('请同意用户协议');
+    return this.signIn(captchaTokenRequest(username, captcha));
+  };
+
+  private async signIn(tokenRequest: TokenRequest) {
+    const handle = Loadding.show();
+    const res = await setLogin(tokenRequest);
+    Loadding.hide(handle);
+    if (res === undefined) return;
+    const token = isServiceSuccess(res) ? res.access_token : undefined;
+    if (typeof token !== 'string' || token === '') {
+      toast.error(typeof res.msg === 'string' ? res.msg : '');
+      return;
+    }
+    // Written and flushed before the user is told.
+    await startSignIn(token);
+    toast.success('登录成功');
+    await this.getUserProfileData();
+  }
+
+  async getUserProfileData() {
+    const res = await getUserProfile();
+    if (!isServiceSuccess(res)) return;
+    const profile = readUserProfile(res.data);
+    if (!profile) return;
+    await completeSignIn(profile);
+    // From an address the action comes back as text, which is no action.
+    paramFunction(this.props.route.params, 'block')?.();
+    if (!this.gone) closeScreen(this.props.navigation);
+  }
+
+  sendRegisterCaptchaData = async () => {
+    const { username } = this.state;
+    if (!username) return toast.error('请输入手机号');
+    const handle = Loadding.show();
+    const res = await sendRegisterCaptcha({ mobile: username });
+    Loadding.hide(handle);
+    if (isServiceSuccess(res)) this.countdown.start();
+  };
+
+  private openPrivacy = () => {
+    this.props.navigation.navigate('NewsInformationDetailScreen', {
+      title: '隐私政策',
+      content: this.state.agreementPrivacy,
+    });
+  };
+
+  private switchMode = () => {
+    this.setState(({ type }) => ({ type: type === '2' ? '1' : '2' }));
+  };
+
+  override _renderComponent() {
+    const { type, username, password, captcha, isAgreement, isSecureTextEntry, codeBtnName } =
+      this.state;
+    return (
+      <ScrollView
+        style={formStyles.page}
+        contentContainerStyle={formStyles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text accessibilityRole="header" style={styles.heading}>
+          登录
+        </Text>
+        <FormRow
+          label="手机号"
+          placeholder="请输入手机号"
+          keyboardType="phone-pad"
+          value={username}
+          onChangeText={(text) => this.setState({ username: text })}
+          testID="login-phone"
+        />
+        {type === '1' ? (
+          <FormRow
+            label="验证码"
+            placeholder="请输入验证码"
+            keyboardType="number-pad"
+            value={captcha}
+            onChangeText={(text) => this.setState({ captcha: text })}
+            testID="login-captcha"
+            right={<CodeButton label={codeBtnName} onPress={this.sendRegisterCaptchaData} />}
+          />
+        ) : (
+          <FormRow
+            label="密码"
+            placeholder="请输入密码"
+            secure={isSecureTextEntry}
+            clearable
+            value={password}
+            onChangeText={(text) => this.setState({ password: text })}
+            testID="login-password"
+            right={
+              <EyeToggle
+                masked={isSecureTextEntry}
+                onToggle={() => this.setState((s) => ({ isSecureTextEntry: !s.isSecureTextEntry }))}
+              />
+            }
+          />
+        )}
+        <AgreementRow
+          checked={isAgreement}
+          onToggle={() => this.setState((s) => ({ isAgreement: !s.isAgreement }))}
+          links={[{ text: '《隐私政策》', onPress: this.openPrivacy }]}
+        />
+        <SubmitButton
+          title="登录"
+          onPress={type === '2' ? this.setLoginData : this.setCodeLoginData}
+          testID="login-submit"
+        />
+        <View style={styles.links}>
+          <Text
+            accessibilityRole="button"
+            onPress={this.switchMode}
+            style={styles.switch}
+            testID="login-mode"
+          >
+            {type === '2' ? '验证码登录' : '密码登录'}
+          </Text>
+          <Text
+            accessibilityRole="link"
+            onPress={() => this.props.navigation.navigate('RegisterScreen')}
+            style={styles.register}
+          >
+            还没有账号？点击注册
+          </Text>
+        </View>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    marginTop: 36,
+    marginBottom: 20,
+    fontSize: 26,
+    fontWeight: '700',
+    color: PALETTE.textColor,
+  },
+  links: { marginTop: 20, alignItems: 'center', gap: 16 },
+  switch: { fontSize: 14, color: APP_PRIMARY, paddingVertical: 4 },
+  register: { fontSize: 14, color: PALETTE.sixGray, paddingVertical: 4 },
+});

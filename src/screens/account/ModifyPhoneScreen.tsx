@@ -1,0 +1,72 @@
+import { ScrollView } from 'react-native';
+
+import { setChangePhone } from '@/api/account';
+import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { isServiceSuccess } from '@/net/service';
+import { changeSignedInPhone, currentSignIn } from '@/state/session';
+
+import { closeScreen } from './components/closeScreen';
+import { FormRow } from './components/FormRow';
+import { SubmitButton } from './components/SubmitButton';
+import { formStyles } from './components/theme';
+import { toast } from './components/toast';
+
+type Props = RootStackScreenProps<'ModifyPhoneScreen'>;
+
+interface State extends BaseState {
+  oldPhone: string;
+  newPhone: string;
+}
+
+export class ModifyPhoneScreen extends BaseComponent<Props, State> {
+  constructor(props: Props) {
+    super(props);
+    this.state = { oldPhone: currentSignIn().phone, newPhone: '' };
+  }
+
+  override _initData() {
+    this.update(LOAD_SUCCESS);
+  }
+
+  confirmpassword11Data = async () => {
+    const { oldPhone, newPhone } = this.state;
+    if (!newPhone) return toast.error('请输入新手机号');
+    const res = await setChangePhone({ oldPhone, newPhone });
+    if (res === undefined) return;
+    if (!isServiceSuccess(res)) {
+      toast.error('修改失败');
+      return;
+    }
+    // From now on the app shows the number the account has.
+    await changeSignedInPhone(newPhone);
+    toast.success('修改成功');
+    closeScreen(this.props.navigation);
+  };
+
+  override _renderComponent() {
+    const { oldPhone, newPhone } = this.state;
+    return (
+      <ScrollView
+        style={formStyles.page}
+        contentContainerStyle={[formStyles.content, { paddingTop: 12 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <FormRow label="原手机号" placeholder="请输入手机号" value={oldPhone} editable={false} />
+        <FormRow
+          label="新手机号"
+          placeholder="请输入手机号"
+          keyboardType="phone-pad"
+          value={newPhone}
+          onChangeText={(text) => this.setState({ newPhone: text })}
+          testID="modify-phone-new"
+        />
+        <SubmitButton
+          title="确定"
+          onPress={this.confirmpassword11Data}
+          testID="modify-phone-submit"
+        />
+      </ScrollView>
+    );
+  }
+}

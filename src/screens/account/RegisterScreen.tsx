@@ -1,0 +1,142 @@
+import { ScrollView } from 'react-native';
+
+import { getAgreementPrivacy, readAgreementContent, setRegister } from '@/api/account';
+import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import { Loadding } from '@/classic/Loadding';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { isServiceSuccess } from '@/net/service';
+
+import { AgreementRow } from './components/AgreementRow';
+import { closeScreen } from './components/closeScreen';
+import { EyeToggle } from './components/EyeToggle';
+import { FormRow } from './components/FormRow';
+import { SubmitButton } from './components/SubmitButton';
+import { formStyles } from './components/theme';
+import { toast } from './components/toast';
+
+type Props = RootStackScreenProps<'RegisterScreen'>;
+
+interface State extends BaseState {
+  phone: string;
+  password: string;
+  confirmpassword: string;
+  /** No control edits it: the form asks for no code. */
+  captcha: string;
+  isAgreement: boolean;
+  isSecureTextEntry: boolean;
+  isconfirmSecureTextEntry: boolean;
+  agreementPrivacy: string;
+}
+
+export class RegisterScreen extends BaseComponent<Props, State> {
+  constructor(props: Props) {
+    super(props);
+    this.state = {
+      phone: '',
+      password: '',
+      confirmpassword: '',
+      captcha: '',
+      isAgreement: false,
+      isSecureTextEntry: true,
+      isconfirmSecureTextEntry: true,
+      agreementPrivacy: '',
+    };
+  }
+
+  override _initData() {
+    this.update(LOAD_SUCCESS);
+    return this.getAgreementPrivacyData();
+  }
+
+  async getAgreementPrivacyData() {
+    const res = await getAgreementPrivacy();
+    if (isServiceSuccess(res)) this.setState({ agreementPrivacy: readAgreementContent(res.data) });
+  }
+
+  setRegisterData = async () => {
+    const { isAgreement, phone, password, confirmpassword, captcha } = this.state;
+    // The agreement comes first on this form.
+    if (!isAgreement) return toast.error('请同意用户协议');
+    if (!phone) return toast.error('请输入手机号');
+    if (!password) return toast.error('请输入密码');
+    if (!confirmpassword) return toast.error('请输入确认密码');
+    if (password !== confirmpassword) return toast.error('两次密码不一致');
+    const handle = Loadding.show();
+    const res = await setRegister({ username: phone, password, phone, captcha });
+    Loadding.hide(handle);
+    if (res === undefined) return;
+    if (isServiceSuccess(res)) {
+      closeScreen(this.props.navigation);
+      return;
+    }
+    // A number already taken must be told, or the user cannot know why nothing happens.
+    if (typeof res.msg === 'string' && res.msg) toast.error(res.msg);
+  };
+
+  private openPrivacy = () => {
+    this.props.navigation.navigate('NewsInformationDetailScreen', {
+      title: '隐私政策',
+      content: this.state.agreementPrivacy,
+    });
+  };
+
+  override _renderComponent() {
+    const { phone, password, confirmpassword, isAgreement } = this.state;
+    const { isSecureTextEntry, isconfirmSecureTextEntry } = this.state;
+    return (
+      <ScrollView
+        style={formStyles.page}
+        contentContainerStyle={[formStyles.content, { paddingTop: 12 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <FormRow
+          label="手机号"
+          placeholder="请输入手机号"
+          value={phone}
+          onChangeText={(text) => this.setState({ phone: text })}
+          testID="register-phone"
+        />
+        <FormRow
+          label="设置密码"
+          placeholder="请输入密码"
+          secure={isSecureTextEntry}
+          clearable
+          value={password}
+          onChangeText={(text) => this.setState({ password: text })}
+          testID="register-password"
+          right={
+            <EyeToggle
+              masked={isSecureTextEntry}
+              onToggle={() => this.setState((s) => ({ isSecureTextEntry: !s.isSecureTextEntry }))}
+              testID="register-password-eye"
+            />
+          }
+        />
+        <FormRow
+          label="确认密码"
+          placeholder="请输入密码"
+          secure={isconfirmSecureTextEntry}
+          value={confirmpassword}
+          onChangeText={(text) => this.setState({ confirmpassword: text })}
+          testID="register-confirm"
+          right={
+            <EyeToggle
+              what="确认密码"
+              masked={isconfirmSecureTextEntry}
+              onToggle={() =>
+                this.setState((s) => ({ isconfirmSecureTextEntry: !s.isconfirmSecureTextEntry }))
+              }
+              testID="register-confirm-eye"
+            />
+          }
+        />
+        <AgreementRow
+          checked={isAgreement}
+          onToggle={() => this.setState((s) => ({ isAgreement: !s.isAgreement }))}
+          links={[{ text: '《隐私政策》', onPress: this.openPrivacy }]}
+        />
+        <SubmitButton title="注册" onPress={this.setRegisterData} testID="register-submit" />
+      </ScrollView>
+    );
+  }
+}

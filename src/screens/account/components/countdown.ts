@@ -1,0 +1,42 @@
+export const CODE_BUTTON_IDLE = '获取验证码';
+const SECONDS = 60;
+
+/** The code button's text for a count (none: not counting). */
+export function codeButtonLabel(secondsLeft: number | undefined): string {
+  return secondsLeft === undefined ? CODE_BUTTON_IDLE : `${secondsLeft} S后重新发送`;
+}
+
+/**
+ * The one-second count after a code request. `start` begins again from 60, replacing a
+ * count that still runs; after sixty seconds it reports none. `stop` when the screen goes.
+ */
+export class Countdown {
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private left = SECONDS;
+
+  constructor(private readonly onChange: (secondsLeft: number | undefined) => void) {}
+
+  start(): void {
+    this.stop();
+    this.left = SECONDS;
+    this.onChange(this.left);
+    this.timer = setInterval(() => {
+      this.left -= 1;
+      if (this.left > 0) {
+        this.onChange(this.left);
+        return;
+      }
+      this.stop();
+      this.onChange(undefined);
+    }, 1000);
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+}

@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+import { PALETTE } from '@/classic/palette';
+
+/** The app's own colours, as the root theme sets them. */
+export const APP_PRIMARY = '#273270';
+export const APP_SECONDARY = '#19673F';
+
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PALETTE.white },
+  content: { paddingHorizontal: 24, paddingBottom: 32 },
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 10,
+    backgroundColor: PALETTE.white,
+    overflow: 'hidden',
+  },
+});

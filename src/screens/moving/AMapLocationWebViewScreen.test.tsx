@@ -1,0 +1,156 @@
+import Geolocation from '@react-native-community/geolocation';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { PermissionsAndroid } from 'react-native';
+
+import { Toast } from '@/kit/feedback/Toast';
+import { persistor } from '@/state/store';
+
+import { mapPageOrigin, mapPageUrl, positionText, readMapMessage } from './mapPage';
+import { currentRoute, goBackPayloads, renderMoving } from './testing';
+import { bootstrapped } from '../../../test/restore';
+
+type Success = (p: { coords: { latitude: number; longitude: number } }) => void;
+type Failure = (e: { code: number; message: string }) => void;
+
+type Answers = Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
+const coarse = (status: 'granted' | 'denied') =>
+  ({ 'android.permission.ACCESS_COARSE_LOCATION': status }) as Answers;
+
+const getCurrentPosition = Geolocation.getCurrentPosition as jest.Mock;
+let answerFix: { success: Success; failure: Failure } | undefined;
+let error: jest.SpyInstance;
+let permission: jest.SpyInstance;
+
+beforeAll(() => bootstrapped(persistor));
+beforeEach(() => {
+  answerFix = undefined;
+  getCurrentPosition.mockReset().mockImplementation((success: Success, failure: Failure) => {
+    answerFix = { success, failure };
+  });
+  permission = jest
+    .spyOn(PermissionsAndroid, 'requestMultiple')
+    .mockResolvedValue(coarse('granted'));
+  error = jest.spyOn(Toast, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const PLACE = {
+  name: '中心广场',
+  address: '澜湖区人民路1号',
+  location: '117.2,39.1',
+  cityname: '汀澜市',
+  adname: '澜湖区',
+};
+
+describe('the map page and its messages', () => {
+  it('writes the position longitude first and the address with a timestamp', () => {
+    const text = positionText({ latitude: 39.1, longitude: 117.2 });
+    expect(text).toBe('117.2,39.1');
+    expect(mapPageUrl(text, 1700000000000, 'http://maps.test/')).toBe(
+      'http://maps.test/kova-rimo-map-h5/location?position=117.2,39.1&timestamp=1700000000000',
+    );
+  });
+
+  it.each<[string, unknown, string]>([
+    ['not JSON', '<html>', 'ignore'],
+    ['not a record', '[1]', 'ignore'],
+    ['not text', 42, 'ignore'],
+    [
+      'page positioning, even with a name',
+      JSON.stringify({ ...PLACE, postMessageAction: 'H5定位' }),
+      'ignore',
+    ],
+    ['no name', JSON.stringify({ ...PLACE, name: undefined }), 'no-place'],
+    ['an empty name', JSON.stringify({ ...PLACE, name: '' }), 'no-place'],
+    ['a list as name', JSON.stringify({ ...PLACE, name: [] }), 'no-place'],
+    ['a place', JSON.stringify(PLACE), 'place'],
+  ])('%s', (_case, text, kind) => {
+    expect(readMapMessage(text).kind).toBe(kind);
+  });
+});
+
+async function openPicker(backType: 'StartAddress' | 'EndAddress' = 'StartAddress') {
+  await renderMoving('AMapLocationWebViewScreen', { title: '请选择搬出地址', backType });
+  await waitFor(() => expect(answerFix).toBeDefined());
+}
+
+const fix = async () =>
+  act(async () => answerFix?.success({ coords: { latitude: 39.1, longitude: 117.2 } }));
+
+const post = async (data: unknown, url = `${mapPageOrigin()}/kova-rimo-map-h5/location`) => {
+  const web = screen.getByTestId('map-webview');
+  await act(async () => web.props.onMessage({ nativeEvent: { data, url } }));
+};
+
+describe('AMapLocationWebViewScreen', () => {
+  it('asks for a position with the overlay up, then loads the page centred on it', async () => {
+    await openPicker();
+    expect(permission).toHaveBeenCalledWith(['android.permission.ACCESS_COARSE_LOCATION']);
+    expect(getCurrentPosition.mock.calls[0]?.[2]).toEqual({
+      enableHighAccuracy: true,
+      timeout: 15000,
+      maximumAge: 10000,
+    });
+    expect(screen.getByTestId('kit-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('map-webview')).toBeNull();
+    await fix();
+    expect(screen.queryByTestId('kit-loading')).toBeNull();
+    const { uri } = screen.getByTestId('map-webview').props.source as { uri: string };
+    expect(uri).toMatch(/\/kova-rimo-map-h5\/location\?position=117\.2,39\.1&timestamp=\d{13}$/);
+  });
+
+  it('a refused permission is told and the position still asked; no position leaves it empty', async () => {
+    permission.mockResolvedValue(coarse('denied'));
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openPicker();
+    expect(error).toHaveBeenCalledWith('请开通定位权限！');
+    await act(async () => answerFix?.failure({ code: 1, message: 'denied' }));
+    expect(screen.queryByTestId('kit-loading')).toBeNull();
+    expect(screen.queryByTestId('map-webview')).toBeNull();
+    expect(log).toHaveBeenCalledWith('location failed', 1, 'denied');
+  });
+
+  it('goes back with the whole message and the role it was opened for, once', async () => {
+    const back = goBackPayloads();
+    await openPicker('EndAddress');
+    await fix();
+    await post(JSON.stringify({ ...PLACE, postMessageAction: 'H5定位' }));
+    await post('not json');
+    await post(JSON.stringify({ ...PLACE, name: [] }));
+    expect(error).toHaveBeenCalledWith('请选择一个地址');
+    expect(back.got).toEqual([]);
+    const web = screen.getByTestId('map-webview');
+    await act(async () => {
+      const event = { nativeEvent: { data: JSON.stringify(PLACE), url: `${mapPageOrigin()}/x` } };
+      web.props.onMessage(event);
+      web.props.onMessage(event);
+    });
+    expect(back.got).toEqual([{ backType: 'EndAddress', data: PLACE }]);
+    expect(currentRoute()?.name).toBe('HOME');
+    back.stop();
+  });
+
+  it('ignores a message from another page', async () => {
+    const back = goBackPayloads();
+    await openPicker();
+    await fix();
+    await post(JSON.stringify(PLACE), 'http://elsewhere.test/kova-rimo-map-h5/location');
+    await post(JSON.stringify(PLACE), 'not a url');
+    expect(back.got).toEqual([]);
+    expect(currentRoute()?.name).toBe('AMapLocationWebViewScreen');
+    back.stop();
+  });
+
+  it('an address with an unknown role picks without filling any address', async () => {
+    const back = goBackPayloads();
+    await renderMoving('AMapLocationWebViewScreen', {
+      title: '请选择搬出地址',
+      backType: 'Elsewhere' as 'StartAddress',
+    });
+    await waitFor(() => expect(answerFix).toBeDefined());
+    await fix();
+    await post(JSON.stringify(PLACE));
+    expect(back.got).toEqual([{ backType: undefined, data: PLACE }]);
+    back.stop();
+  });
+});

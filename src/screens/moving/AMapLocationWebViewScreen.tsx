@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, View } from 'react-native';
+
+import { useLoading } from '@/kit/feedback/LoadingProvider';
+import { Toast } from '@/kit/feedback/Toast';
+import { BaseScreen } from '@/kit/screen/BaseScreen';
+import { GO_BACK_EVENT, RootNavigation } from '@/navigation/service';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { WebView, type WebViewMessageEvent } from '@/platform/WebView';
+
+import { getCurrentFix, requestLocationPermission } from './devicePosition';
+import { mapPageOrigin, mapPageUrl, positionText, readMapMessage } from './mapPage';
+import { isBackType } from './movingOrder';
+
+const EmptyPage = () => <View style={{ flex: 1 }} />;
+
+// On the phone the message names the page that posted it; on the web the frame itself is
+// checked by the web view.
+function fromMapPage(event: WebViewMessageEvent, origin: string | undefined): boolean {
+  if (Platform.OS === 'web') return true;
+  const url = (event.nativeEvent as { url?: unknown }).url;
+  if (typeof url !== 'string' || origin === undefined) return false;
+  try {
+    return new URL(url).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+export function AMapLocationWebViewScreen({
+  route,
+}: RootStackScreenProps<'AMapLocationWebViewScreen'>) {
+  // An address may carry anything: a role that is not one of the two is no role.
+  const raw: unknown = route.params?.backType;
+  const backType = isBackType(raw) ? raw : undefined;
+  const { showLoading, hideLoading } = useLoading();
+  const [position, setPosition] = useState<string>();
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    let cancel: (() => void) | undefined;
+    void (async () => {
+      const granted = await requestLocationPermission();
+      if (!alive) return;
+      if (!granted) Toast.error('请开通定位权限！');
+      showLoading();
+      const wait = getCurrentFix();
+      cancel = wait.cancel;
+      const result = await wait.result;
+      hideLoading();
+      if (!alive) return;
+      if ('fix' in result) setPosition(positionText(result.fix));
+      else console.error('location failed', result.code, result.message);
+    })();
+    return () => {
+      alive = false;
+      cancel?.();
+    };
+  }, [showLoading, hideLoading]);
+
+  const uri = useMemo(
+    () => (position === undefined ? undefined : mapPageUrl(position)),
+    [position],
+  );
+  const origin = useMemo(() => mapPageOrigin(), []);
+
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      if (chosen.current || !fromMapPage(event, origin)) return;
+      const message = readMapMessage(event.nativeEvent.data);
+      if (message.kind === 'ignore') return;
+      if (message.kind === 'no-place') {
+        Toast.error('请选择一个地址');
+        return;
+      }
+      // A second post while the screen closes must not take the form away as well.
+      chosen.current = true;
+      RootNavigation.goBackWithParams(GO_BACK_EVENT, { backType, data: message.data });
+    },
+    [backType, origin],
+  );
+
+  return (
+    <BaseScreen statusBarStyle="light-content">
+      {uri !== undefined && (
+        <WebView
+          testID="map-webview"
+          source={{ uri }}
+          onMessage={onMessage}
+          javaScriptEnabled
+          domStorageEnabled={false}
+          bounces={false}
+          overScrollMode="never"
+          cacheEnabled={false}
+          cacheMode="LOAD_NO_CACHE"
+          mixedContentMode="always"
+          renderError={EmptyPage}
+          style={{ flex: 1 }}
+        />
+      )}
+    </BaseScreen>
+  );
+}

@@ -1,0 +1,143 @@
+/**
+ * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { movingOrdersaveOrUpdate } from '@/api/order';
+import { Toast } from '@/kit/feedback/Toast';
+import { colors } from '@/kit/theme/colors';
+import { API_URLS } from '@/net/mhfetch';
+import { persistor, store, updateAuthTokenInfo } from '@/state/store';
+
+import { FLOOR_FEE_TEXT, FULL_TARIFF_LINK, WITH_PORTERS } from './components/MovingPrice';
+import { orderIdOf } from './OrderDetailScreen';
+import { currentRoute, renderMoving, stubBannerSize } from './testing';
+import { startGateway, type InProcessGateway } from '../../../test/gatewayInProcess';
+import { bootstrapped } from '../../../test/restore';
+
+let gateway: InProcessGateway;
+const ORDER_PATH = `${new URL(API_URLS.KOVA_RIMO_APP_SERVICE).pathname}/customer-client/order/get-by-id`;
+const FLOOR_PATH = `${new URL(API_URLS.KOVA_RIMO_APP_SERVICE).pathname}/common/price/get-floor-price`;
+
+beforeAll(async () => {
+  gateway = await startGateway();
+  await bootstrapped(persistor);
+});
+afterAll(() => gateway.close());
+
+let error: jest.SpyInstance;
+beforeEach(() => {
+  error = jest.spyOn(Toast, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  stubBannerSize();
+});
+afterEach(() => {
+  store.dispatch(updateAuthTokenInfo({}));
+  jest.restoreAllMocks();
+});
+
+async function savedOrder() {
+  const { token } = await gateway.signUp();
+  store.dispatch(updateAuthTokenInfo({ tokenValue: token }));
+  const res = await movingOrdersaveOrUpdate({
+    startAddress: '澜湖区人民路1号 中心广场',
+    startCity: '汀澜市',
+    startDistrict: '澜湖区',
+    outFloor: 7,
+    outFloorHasElevator: 0,
+    outFloorAmount: -1,
+    endAddress: '青枫区青枫大道88号 青枫苑',
+    inFloor: 25,
+    inFloorHasElevator: 1,
+    inFloorAmount: 20,
+    movingTime: '2031-05-02 09:30',
+    hasWorker: 0,
+    isPlatformAssigned: 1,
+    status: 'DRAFT',
+    category: 'MOVING',
+    basicAmount: 19,
+  });
+  return res.data as number;
+}
+
+describe('OrderDetailScreen', () => {
+  it('shows the order with its status text and colour, floors with fees, time and options', async () => {
+    const id = await savedOrder();
+    await renderMoving('OrderDetailScreen', { orderId: String(id) });
+    const status = await screen.findByTestId('order-status');
+    expect(status).toHaveTextContent('待下单');
+    expect(status).toHaveStyle({ color: colors.neutral400 });
+    expect(screen.getByText('搬家订单')).toBeOnTheScreen();
+    expect(screen.getByText('澜湖区人民路1号 中心广场')).toBeOnTheScreen();
+    expect(screen.getByText('楼梯7层 · 楼层费 另议')).toBeOnTheScreen();
+    expect(screen.getByText('电梯25层 · 楼层费 20元')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-time')).toHaveTextContent('2031-05-02 09:30');
+    expect(screen.getByTestId('order-has-worker')).toHaveTextContent('否');
+    expect(screen.getByTestId('order-platform-assigned')).toHaveTextContent('是');
+    expect(screen.getByTestId('order-basic-amount')).toHaveTextContent('19元');
+  });
+
+  it('a failed load shows its message and the retry view, which loads again', async () => {
+    const id = await savedOrder();
+    await gateway.fault(ORDER_PATH, { kind: 'drop' });
+    await renderMoving('OrderDetailScreen', { orderId: id });
+    await screen.findByText('加载出现了小问题~');
+    expect(error).toHaveBeenCalledWith('网络不畅！请稍后再试');
+    await act(async () => fireEvent.press(screen.getByTestId('kit-screen-retry')));
+    expect(await screen.findByTestId('order-status')).toHaveTextContent('待下单');
+  });
+
+  it.each([
+    [12, 12],
+    [' 12 ', '12'],
+    ['12abc', undefined],
+    [[12], undefined],
+    [Number.NaN, undefined],
+    [undefined, undefined],
+  ])('reads the route id %p as %p', (raw, id) => {
+    expect(orderIdOf(raw)).toBe(id);
+  });
+
+  it('an address without a usable id says the order is missing and asks nothing', async () => {
+    await renderMoving('OrderDetailScreen', { orderId: 'abc' });
+    expect(await screen.findByText('订单不存在')).toBeOnTheScreen();
+    expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('the tariff', () => {
+  it('the block under the form links to the full tariff', async () => {
+    await renderMoving('BanJiaScreen', { title: '城市共配' }, ['MovingPriceScreen']);
+    expect(screen.getByText(`(1)${WITH_PORTERS[0]}`)).toBeOnTheScreen();
+    expect(screen.getByText(`(5)${WITH_PORTERS[4]}`)).toBeOnTheScreen();
+    expect(screen.getByText(FLOOR_FEE_TEXT)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText(FULL_TARIFF_LINK)));
+    expect(currentRoute()).toMatchObject({ name: 'MovingPriceScreen' });
+    expect(currentRoute()?.params).toBeUndefined();
+  });
+
+  it('the full tariff shows the texts, the lift bands and each stairs floor with its fee', async () => {
+    await renderMoving('MovingPriceScreen');
+    await screen.findByTestId('tariff-stairs');
+    expect(screen.queryByText(FULL_TARIFF_LINK)).toBeNull();
+    expect(screen.getByText(FLOOR_FEE_TEXT)).toBeOnTheScreen();
+    for (const [band, fee] of [
+      ['1–19层', '免费'],
+      ['20–29层', '20元'],
+      ['30–39层', '40元'],
+    ] as const) {
+      expect(screen.getByText(band)).toBeOnTheScreen();
+      expect(screen.getAllByText(fee).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByTestId('tariff-floor-2')).toHaveTextContent('2楼20元');
+    expect(screen.getByTestId('tariff-floor-6')).toHaveTextContent('6楼150元');
+    expect(screen.getByTestId('tariff-floor-7')).toHaveTextContent('7楼另议');
+  });
+
+  it('the full tariff without its price rules shows the message and the retry view', async () => {
+    await gateway.fault(FLOOR_PATH, { kind: 'status', status: 500 });
+    await renderMoving('MovingPriceScreen');
+    await screen.findByText('加载出现了小问题~');
+    expect(error).toHaveBeenCalledWith('网络不畅，请稍后再试');
+  });
+});

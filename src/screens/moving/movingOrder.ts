@@ -1,0 +1,220 @@
+// The moving order model: tables, the form check, amounts, display texts and the floor fee.
+import type { ElevatorPrice, FloorPrice, MovingOrder } from '@/api/order';
+import { Toast } from '@/kit/feedback/Toast';
+import { colors, type KitColorName } from '@/kit/theme/colors';
+import type { AddressBackType } from '@/navigation/types';
+import { DateUtils } from '@/utils/date';
+import { ValidateUtils } from '@/utils/validate';
+
+export const ORDER_CATEGORY = [
+  { value: 'MOVING', text: '搬家' },
+  { value: 'FREIGHT', text: '货运' },
+] as const;
+
+export const ORDER_STATUS: readonly { value: string; text: string; color: KitColorName }[] = [
+  { value: 'DRAFT', text: '待下单', color: 'neutral400' },
+  { value: 'PENDING', text: '报价中', color: 'orange' },
+  { value: 'QUOTED', text: '已报价', color: 'orange' },
+  { value: 'DEPOSITED', text: '已支付定金', color: 'orange' },
+  { value: 'SCHEDULED', text: '已派单', color: 'green' },
+  { value: 'RECEIVED', text: '司机已接单', color: 'green' },
+  { value: 'IN_PROGRESS', text: '进行中', color: 'green' },
+  { value: 'PAID', text: '已支付', color: 'orange400' },
+  { value: 'COMPLETED', text: '已完成', color: 'green' },
+  { value: 'CANCELLED', text: '已取消', color: 'neutral400' },
+  { value: 'CLOSED', text: '已关闭', color: 'neutral' },
+];
+
+export const BackType = {
+  StartAddress: 'StartAddress',
+  EndAddress: 'EndAddress',
+} as const satisfies Record<AddressBackType, AddressBackType>;
+
+export const isBackType = (v: unknown): v is AddressBackType =>
+  v === BackType.StartAddress || v === BackType.EndAddress;
+
+const UNKNOWN_STATUS_COLOR = 'lightgray';
+
+export function getOrderCategoryText(value: unknown): string {
+  return ORDER_CATEGORY.find((c) => c.value === value)?.text ?? '';
+}
+
+export function getOrderStatusText(value: unknown): string {
+  return ORDER_STATUS.find((s) => s.value === value)?.text ?? '';
+}
+
+/** The colour value (from the kit table) of a status; "lightgray" for any other value. */
+export function getOrderStatusColor(value: unknown): string {
+  const row = ORDER_STATUS.find((s) => s.value === value);
+  return row ? colors[row.color] : UNKNOWN_STATUS_COLOR;
+}
+
+const { isEmpty } = ValidateUtils;
+
+const CHECKS: {
+  field: keyof MovingOrder;
+  details?: true;
+  message: string;
+}[] = [
+  { field: 'startAddress', message: '请选择起点地址' },
+  { field: 'startAddressDetail', details: true, message: '请填写起点地址楼号、单元、门牌号等' },
+  { field: 'outFloor', message: '请填写搬出楼层' },
+  { field: 'endAddress', message: '请选择终点地址' },
+  { field: 'endAddressDetail', details: true, message: '请填写终点地址楼号、单元、门牌号等' },
+  { field: 'inFloor', message: '请填写搬入楼层' },
+  { field: 'movingTime', message: '请选择搬家时间' },
+];
+
+/** True when the order may be saved; otherwise one error toast with the first problem. */
+export function checkOrderFormData(order: MovingOrder, skipDetails: boolean): boolean {
+  for (const check of CHECKS) {
+    if (check.details && skipDetails) continue;
+    if (isEmpty(order[check.field])) {
+      Toast.error(check.message);
+      return false;
+    }
+  }
+  return true;
+}
+
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+/** The leading decimal number of the value's text ("12.5元" → 12.5), else the fallback. */
+export function parseToFloatOrDefault(value: unknown, fallback = 0): number {
+  if (value === undefined || value === null) return fallback;
+  const m = LEADING_NUMBER.exec(String(value));
+  if (!m?.[1]) return fallback;
+  const n = Number(m[1]);
+  // "1e999" reads as Infinity, which no amount can be.
+  return Number.isFinite(n) ? n : fallback;
+}
+
+const p = (v: unknown) => parseToFloatOrDefault(v, 0);
+
+/** Floor fees, vehicle start price and insurance, added as they are (a negotiated floor counts −1). */
+export function calcBasicAmount(order: MovingOrder): number {
+  return (
+    p(order.outFloorAmount) +
+    p(order.inFloorAmount) +
+    p(order.vehicleTypeAmount) +
+    p(order.insuredFeeAmount)
+  );
+}
+
+export function calcDepositAmount(order: MovingOrder, rateRecord: { rate?: unknown }): number {
+  return p(order.totalAmount) * p(rateRecord?.rate);
+}
+
+export function calcFinalAmount(order: MovingOrder): number {
+  return p(order.totalAmount) - p(order.depositAmount);
+}
+
+function floorText(floor: unknown, hasElevator: unknown, placeholder: string): string {
+  if (floor === undefined || floor === null || floor === '' || floor === 0) return placeholder;
+  return `${hasElevator === 1 ? '电梯' : '楼梯'}${String(floor)}层`;
+}
+
+export const getOutFloorText = (order: MovingOrder) =>
+  floorText(order.outFloor, order.outFloorHasElevator, '搬出楼层');
+
+export const getInFloorText = (order: MovingOrder) =>
+  floorText(order.inFloor, order.inFloorHasElevator, '搬入楼层');
+
+export const MOVING_TIME_FORMAT = 'YYYY-MM-DD HH:mm';
+
+export function getMovingTimeStr(time: unknown): string {
+  if (isEmpty(time) || (typeof time !== 'string' && typeof time !== 'number')) return '无';
+  return DateUtils.formatDate(time, MOVING_TIME_FORMAT, '无') ?? '无';
+}
+
+/** A floor fee: the value (0 none, −1 negotiated) and the text after the picker's "确定". */
+export interface FloorAmount {
+  value: number;
+  label: string;
+}
+
+export interface PriceRules {
+  elevator?: ElevatorPrice;
+  floors: readonly FloorPrice[];
+}
+
+export function floorAmountLabel(value: number): string {
+  if (value > 0) return `(${value}元)`;
+  if (value < 0) return '(另议)';
+  return '';
+}
+
+/** The floor fee by stairs or by lift, against the rules the picker has loaded. */
+export function calcFloorAmount(
+  hasElevator: unknown,
+  floor: number | '' | undefined,
+  rules: PriceRules,
+): FloorAmount {
+  let value = 0;
+  const n = typeof floor === 'number' ? floor : NaN;
+  if (hasElevator !== 1) {
+    const row = rules.floors.find((r) => r.floor === n);
+    value = row && row.price >= 0 ? row.price : -1;
+  } else {
+    const rule = rules.elevator;
+    const per = rule?.perFloorCount ?? 0;
+    // A band of no floors cannot be charged; nor can a floor that is not a number.
+    if (rule && per > 0 && Number.isFinite(n) && n >= 2 * per) {
+      value = (Math.floor(n / per) - 1) * rule.price;
+    }
+  }
+  return { value, label: floorAmountLabel(value) };
+}
+
+/** The copy that "下一步" sends: a new draft of the moving category with its basic amount. */
+export function draftOf(order: MovingOrder): MovingOrder {
+  const copy: MovingOrder = { ...order, status: 'DRAFT' };
+  copy.basicAmount = calcBasicAmount(copy);
+  copy.category = 'MOVING';
+  return copy;
+}
+
+/** What the map page posted, as far as the form reads it. */
+export interface MapPlace {
+  name?: unknown;
+  address?: unknown;
+  location?: unknown;
+  cityname?: unknown;
+  adname?: unknown;
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+const optionalText = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+/**
+ * The order with the picked place filled into the role of the result, or nothing when
+ * the result names no role or carries no location.
+ */
+export function withMapResult(order: MovingOrder, payload: unknown): MovingOrder | undefined {
+  if (typeof payload !== 'object' || payload === null) return undefined;
+  const { backType, data } = payload as { backType?: unknown; data?: unknown };
+  if (!isBackType(backType) || typeof data !== 'object' || data === null) return undefined;
+  const place = data as MapPlace;
+  const location = textOf(place.location);
+  if (isEmpty(location)) return undefined;
+  const [longitude = '', latitude = ''] = location.split(',');
+  const address = [textOf(place.address), textOf(place.name)].filter((t) => t !== '').join(' ');
+  if (backType === BackType.StartAddress) {
+    return {
+      ...order,
+      startAddress: address,
+      startLongitude: longitude,
+      startLatitude: latitude,
+      startCity: optionalText(place.cityname),
+      startDistrict: optionalText(place.adname),
+    };
+  }
+  return {
+    ...order,
+    endAddress: address,
+    endLongitude: longitude,
+    endLatitude: latitude,
+    endCity: optionalText(place.cityname),
+    endDistrict: optionalText(place.adname),
+  };
+}

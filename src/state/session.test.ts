@@ -1,0 +1,130 @@
+import { AccountInfo, STORAGE_KEYS } from './account';
+import { PERSIST_KEY } from './persistence';
+import {
+  changeSignedInPhone,
+  completeSignIn,
+  currentSignIn,
+  endSignIn,
+  isSignedIn,
+  restoreSignIn,
+  startSignIn,
+} from './session';
+import { persistor, store, updateAuthTokenInfo, updateAuthUserInfo } from './store';
+import { bootstrapped } from '../../test/restore';
+
+const plainData = () =>
+  jest.requireMock<{ __INTERNAL_MOCK_STORAGE__: Record<string, string | undefined> }>(
+    '@react-native-async-storage/async-storage',
+  ).__INTERNAL_MOCK_STORAGE__;
+const secure = () =>
+  jest.requireMock<{ __data: Map<string, string>; getItemAsync: jest.Mock }>('expo-secure-store');
+
+/** The auth slice as written to protected storage. */
+function storedAuth(): unknown {
+  const record = JSON.parse(secure().__data.get(PERSIST_KEY) ?? '{}') as { auth?: string };
+  return record.auth === undefined ? undefined : JSON.parse(record.auth);
+}
+
+beforeAll(() => bootstrapped(persistor));
+beforeEach(async () => {
+  await endSignIn();
+});
+
+test('a sign-in fills both records and both storages, and only protected storage sees the token', async () => {
+  await startSignIn('tok-9');
+  expect(currentSignIn()).toEqual({ token: 'tok-9', phone: '' });
+  expect(isSignedIn()).toBe(true);
+  expect(store.getState().auth.authTokenInfo).toEqual({ tokenValue: 'tok-9' });
+  expect(secure().__data.get(STORAGE_KEYS.accessToken)).toBe('tok-9');
+  // Flushed before startSignIn resolved.
+  expect(storedAuth()).toEqual({ authTokenInfo: { tokenValue: 'tok-9' }, authUserInfo: {} });
+
+  const profile = { phone: '13800000009', nickname: '用户0009' };
+  await completeSignIn(profile);
+  expect(currentSignIn()).toEqual({ token: 'tok-9', phone: '13800000009' });
+  expect(plainData()[STORAGE_KEYS.accessPhone]).toBe('13800000009');
+  expect(storedAuth()).toEqual({ authTokenInfo: { tokenValue: 'tok-9' }, authUserInfo: profile });
+  expect(JSON.stringify(plainData())).not.toContain('tok-9');
+});
+
+test('the end of a sign-in empties both records and writes both keys as empty text', async () => {
+  await startSignIn('tok-8');
+  await completeSignIn({ phone: '13800000008' });
+  await endSignIn();
+  expect(currentSignIn()).toEqual({ token: '', phone: '' });
+  expect(isSignedIn()).toBe(false);
+  expect(store.getState().auth).toEqual({ authTokenInfo: {}, authUserInfo: {} });
+  expect(secure().__data.get(STORAGE_KEYS.accessToken)).toBe('');
+  expect(plainData()[STORAGE_KEYS.accessPhone]).toBe('');
+  expect(storedAuth()).toEqual({ authTokenInfo: {}, authUserInfo: {} });
+});
+
+test('a changed number replaces the old one everywhere', async () => {
+  await startSignIn('tok-7');
+  await completeSignIn({ phone: '13800000007', nickname: 'n' });
+  await changeSignedInPhone('13900000007');
+  expect(currentSignIn().phone).toBe('13900000007');
+  expect(plainData()[STORAGE_KEYS.accessPhone]).toBe('13900000007');
+  expect(storedAuth()).toMatchObject({ authUserInfo: { phone: '13900000007', nickname: 'n' } });
+});
+
+type Restore = {
+  tokenValue?: string;
+  storedToken?: string;
+  storedPhone?: string;
+  userPhone?: string;
+  want: { token: string; phone: string; storeToken?: string };
+};
+
+test.each<[string, Restore]>([
+  [
+    'no token in the store: the record starts empty whatever storage holds',
+    { storedToken: 'old', storedPhone: '13800000001', want: { token: '', phone: '' } },
+  ],
+  [
+    'the store and protected storage agree: signed in again',
+    {
+      tokenValue: 't1',
+      storedToken: 't1',
+      storedPhone: '13800000001',
+      want: { token: 't1', phone: '13800000001', storeToken: 't1' },
+    },
+  ],
+  [
+    'the phone key lost: the profile in the store gives the number',
+    {
+      tokenValue: 't1',
+      storedToken: 't1',
+      userPhone: '13800000002',
+      want: { token: 't1', phone: '13800000002', storeToken: 't1' },
+    },
+  ],
+  [
+    'the token key emptied (a refused request): the store ends too',
+    { tokenValue: 't1', storedToken: '', storedPhone: '138', want: { token: '', phone: '' } },
+  ],
+  [
+    'another token in storage: the store ends too',
+    { tokenValue: 't1', storedToken: 't2', want: { token: '', phone: '' } },
+  ],
+])('restore at start: %s', async (_name, c) => {
+  store.dispatch(updateAuthTokenInfo(c.tokenValue ? { tokenValue: c.tokenValue } : {}));
+  store.dispatch(updateAuthUserInfo(c.userPhone ? { phone: c.userPhone } : {}));
+  if (c.storedToken !== undefined) secure().__data.set(STORAGE_KEYS.accessToken, c.storedToken);
+  const plain = plainData();
+  if (c.storedPhone === undefined) delete plain[STORAGE_KEYS.accessPhone];
+  else plain[STORAGE_KEYS.accessPhone] = c.storedPhone;
+  Object.assign(AccountInfo, { token: '', phone: '' });
+
+  await restoreSignIn();
+  expect(currentSignIn()).toEqual({ token: c.want.token, phone: c.want.phone });
+  expect(store.getState().auth.authTokenInfo.tokenValue).toBe(c.want.storeToken);
+});
+
+test('a storage that fails to read leaves the user signed out and never rejects', async () => {
+  store.dispatch(updateAuthTokenInfo({ tokenValue: 't1' }));
+  Object.assign(AccountInfo, { token: '', phone: '' });
+  secure().getItemAsync.mockRejectedValueOnce(new Error('locked'));
+  await expect(restoreSignIn()).resolves.toBeUndefined();
+  expect(currentSignIn().token).toBe('');
+});
