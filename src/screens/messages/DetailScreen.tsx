@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { getNotificationReadList } from '@/api/notification';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import { paramId, paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { WebView } from '@/platform/WebView';
 
 import { messagePage } from './messagePage';
-import { paramId, paramText } from './model';
 import { refreshUnreadCount } from './unreadBadge';
 
 type Props = RootStackScreenProps<'MessageDetailScreen'>;
@@ -24,10 +24,10 @@ export class DetailScreen extends BaseComponent<Props, State> {
 
   override async _initData(): Promise<void> {
     const params = this.props.route.params;
-    const content = paramText(params?.content);
+    const content = paramString(params, 'content') ?? '';
     if (content !== '') this.setState({ content });
     this.update(LOAD_SUCCESS);
-    const id = paramId(params?.id);
+    const id = paramId(params, 'id');
     if (id === undefined) return;
     // The answer is not looked at: the list and the badge ask the server again.
     await getNotificationReadList(id);

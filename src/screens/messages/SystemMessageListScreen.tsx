@@ -7,10 +7,11 @@ import { BaseFlatListComponent } from '@/classic/BaseFlatListComponent';
 import { Header } from '@/classic/Header';
 import { PALETTE } from '@/classic/palette';
 import { Icon } from '@/kit/primitives/Icon';
+import { paramId } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 
-import { isUnread, paramId, toNotifications, type NotificationRow } from './model';
+import { isUnread, toNotifications, type NotificationRow } from './model';
 
 type Props = RootStackScreenProps<'SystemMessageListScreen'>;
 
@@ -59,7 +60,7 @@ export class SystemMessageListScreen extends BaseFlatListComponent<NotificationR
   // Not paged: the first page is the whole list, so a second would repeat it.
   override async _getRequestAction(pageIndex: number): Promise<unknown> {
     if (pageIndex > 1) return [];
-    const notificationType = paramId(this.props.route.params?.notificationType);
+    const notificationType = paramId(this.props.route.params, 'notificationType');
     const res = await getNotificationList({ notificationType });
     return isServiceSuccess(res) ? res.data : [];
   }

@@ -38,11 +38,3 @@ export function toNotifications(data: unknown): NotificationRow[] {
 
 export const isSystemType = (type: string) => type === 'system';
 export const isUnread = (row: NotificationRow) => row.readStatus === '0';
-
-/** A route parameter from an address may be of any type: anything else counts as absent. */
-export function paramId(value: unknown): string | number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-export const paramText = (value: unknown): string => (typeof value === 'string' ? value : '');

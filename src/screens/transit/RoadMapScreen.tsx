@@ -15,18 +15,12 @@ import {
 } from '@/classic/BaseComponent';
 import { Loadding } from '@/classic/Loadding';
 import { PALETTE } from '@/classic/palette';
+import { paramId, paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 
 import { ArrivalsRow, StopStrip, TopView } from './components/LineParts';
-import {
-  lastStopIndex,
-  paramId,
-  paramText,
-  stripOffset,
-  toLineDetail,
-  type DrawableLine,
-} from './model';
+import { lastStopIndex, stripOffset, toLineDetail, type DrawableLine } from './model';
 
 export const SCROLL_DELAY_MS = 2000;
 export const QUIET_RELOAD_MS = 30_000;
@@ -79,8 +73,8 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
   // Starts over from the route parameters: first showing and the retry view alike.
   override async _initData(): Promise<void> {
     const params = this.props.route.params;
-    const id = paramId(params?.id) ?? '';
-    const stationName = paramText(params?.stationName);
+    const id = paramId(params, 'id') ?? '';
+    const stationName = paramString(params, 'stationName') ?? '';
     // Without a line there is nothing to ask for: say so rather than stay blank.
     this.update(id === '' ? LOAD_EMPTY : LOAD_SUCCESS);
     await new Promise<void>((resolve) => this.setState({ id, stationName }, resolve));

@@ -123,7 +123,3 @@ export function lastStopIndex(stations: { stationName: string }[], name: string)
 
 /** Where the strip scrolls so the user's stop stands at about the fourth column. */
 export const stripOffset = (position: number) => 71 * (position - 3) + 10;
-
-/** A route parameter from an address may be of any type: anything else counts as absent. */
-export const paramText = (value: unknown): string => (typeof value === 'string' ? value : '');
-export const paramId = (value: unknown): string | number | undefined => idOf(value);
