@@ -1,11 +1,11 @@
 // The message centre, a system message list and a detail, with the tab's unread badge,
 // in Chromium against the stand-in gateway.
 import assert from 'node:assert/strict';
+import { randomInt } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { settings } from '../app.config';
 import { ORIGIN, shot, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -18,63 +18,42 @@ after(async () => {
 
 const T = `${ORIGIN}/transportation-gateway/`;
 
-/** A new account on the stand-in and its access token (it comes with five messages, three unread). */
-async function newAccount(): Promise<string> {
-  const phone = `137${String(Date.now()).slice(-8)}`;
-  const password = `pw-${phone}`;
+// A new number per run, so the gateway's sign-in limits never see it twice.
+const freshPhone = () => `13${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
+
+/** A new account on the stand-in: it comes with five messages, three of them unread. */
+async function newAccount(): Promise<{ phone: string; password: string }> {
+  const phone = freshPhone();
+  const password = `Pw${randomInt(100000, 999999)}`;
   const reg = await fetch(`${T}auth/app-user/register-account-password`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username: phone, password, phone, captcha: '' }),
   });
   assert.equal(((await reg.json()) as { code: number }).code, 200);
-  const query = new URLSearchParams({
-    client_id: settings.oauthClientId,
-    client_secret: settings.oauthClientSecret,
-    grant_type: 'app-account-password',
-    username: phone,
-    password,
-  });
-  const res = await fetch(`${T}auth/oauth/token?${query}`);
-  const token = ((await res.json()) as { access_token?: string }).access_token;
-  assert.ok(token, 'signed in on the stand-in');
-  return token;
+  return { phone, password };
 }
 
-/**
- * Until the sign-in screen is part of this build, the road signs in the way the joined
- * sign-in does: the account record gets the token and the store's gateway token follows.
- * Both live in the page's module registry; the entry bundle names the modules by their
- * exports. Once "LoginScreen" exists, drive it here instead (phone, password, the
- * agreement tick, "登录") and sign out through "退出登录" in `signOut`.
- */
-// Page-side, as text: the test runner's helpers do not exist in the page.
-const SET_SIGN_IN = `async (value) => {
-  const entry = Array.from(document.scripts).find((s) => /\\/index-[^/]*\\.js$/.test(s.src));
-  if (!entry) return 'no entry bundle';
-  const text = await (await fetch(entry.src)).text();
-  const moduleWith = (exportName) => {
-    const at = text.indexOf(',"' + exportName + '",{enumerable');
-    if (at < 0) return undefined;
-    const end = /\\},(\\d+),\\[[\\d,]*\\]\\);/g;
-    end.lastIndex = at;
-    const found = end.exec(text);
-    return found ? globalThis.__r(Number(found[1])) : undefined;
-  };
-  const account = moduleWith('AccountInfo')?.AccountInfo;
-  const state = moduleWith('store')?.store;
-  if (!account || !state) return 'modules not found';
-  account.token = value;
-  state.dispatch({ type: 'auth/updateAuthTokenInfo', payload: value ? { tokenValue: value } : {} });
-  return 'ok';
-}`;
+const meTab = (page: Page) => page.getByTestId('tab-MineScreen');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function setSignIn(page: Page, token: string): Promise<void> {
-  assert.equal(await page.evaluate(`(${SET_SIGN_IN})(${JSON.stringify(token)})`), 'ok');
+/** Signs in from the me tab, as a user does. */
+async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await meTab(page).click();
+  await button(page, '登录/注册').click();
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  const box = page.getByRole('checkbox', { name: '我已阅读并同意' }).last();
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('me-phone').getByText(phone, { exact: true }).waitFor();
 }
 
-const signIn = (page: Page, token: string) => setSignIn(page, token);
-const signOut = (page: Page) => setSignIn(page, '');
+async function signOut(page: Page): Promise<void> {
+  await meTab(page).click();
+  await button(page, '退出登录').click();
+  await button(page, '登录/注册').waitFor();
+}
 
 async function openApp() {
   const { context, page } = await h.open('/');
@@ -106,8 +85,8 @@ const GREEN = 'rgb(57, 181, 74)';
 
 test('signed in: the centre, the badge, a system message read, the badge one lower, signed out', async () => {
   const { page, close } = await openApp();
-  const token = await newAccount();
-  await signIn(page, token);
+  const { phone, password } = await newAccount();
+  await signIn(page, phone, password);
   await badgeShows(page, '3');
 
   await messagesTab(page).click();
