@@ -95,7 +95,7 @@ test("the browser tab shows the screen's Chinese title, never a route name", asy
 test('a parameter of the wrong type or holding markup reaches no screen from an address', async () => {
   // A title given twice is a list, not a text: the header shows no title, nothing breaks.
   const { page, close } = await agreed('/news/detail?title=a&title=b&id=3');
-  await page.getByTestId('pending-screen').getByText('资讯详情', { exact: true }).waitFor();
+  await page.getByTestId('news-detail-webview').waitFor();
   assert.equal(await page.getByRole('heading', { name: 'a' }).count(), 0);
   assert.doesNotMatch(await page.title(), /Screen$/);
 

@@ -55,74 +55,19 @@ async function newAccount() {
   return { phone, password, token: answer.access_token as string };
 }
 
-/** Whether the route still shows this branch's placeholder of the named screen. */
-const isPending = async (page: Page, title: string) =>
-  (await page.getByTestId('pending-screen').filter({ hasText: title }).count()) > 0;
-
-/**
- * The home portal's "城市共配". While this branch has no home screen (the tab shows its
- * placeholder) the booking opens by its address, as the entry would open it.
- */
+/** The home portal's "城市共配" opens the booking. */
 async function openBookingFromHome(page: Page) {
   await page.getByTestId('tab-HomeScreen').waitFor();
-  if (await isPending(page, '首页')) {
-    await page.goto(`${ORIGIN}/moving?title=${encodeURIComponent('城市共配')}`);
-  } else {
-    await page.getByText('城市共配', { exact: true }).first().click();
-  }
+  await page.getByText('城市共配', { exact: true }).first().click();
   await page.getByTestId('moving-form').waitFor();
 }
 
-// Runs in the page, as text: the TS runner's helpers do not exist there.
-const PUT_GATEWAY_TOKEN = `async (tokenValue) => {
-  const KEY = 'rimo-app-driver-redux-state';
-  const PREFIX = 'sealed1:';
-  const request = (r) => new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-  const db = await request(indexedDB.open('vantrel-keys', 1));
-  const key = await request(db.transaction('keys').objectStore('keys').get('protected-storage'));
-  db.close();
-  const bytes = (b64) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-  const b64 = (u) => btoa(String.fromCharCode(...u));
-  const [iv, data] = (localStorage.getItem(KEY) || '').slice(PREFIX.length).split(':');
-  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes(iv) }, key, bytes(data));
-  const record = JSON.parse(new TextDecoder().decode(plain));
-  const auth = JSON.parse(record.auth || '{}');
-  record.auth = JSON.stringify({ ...auth, authTokenInfo: { tokenValue } });
-  const nextIv = crypto.getRandomValues(new Uint8Array(12));
-  const sealed = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv: nextIv }, key, new TextEncoder().encode(JSON.stringify(record)));
-  localStorage.setItem(KEY, PREFIX + b64(nextIv) + ':' + b64(new Uint8Array(sealed)));
-}`;
-
-/**
- * Puts the gateway token where the app reads it: the `auth` slice of the sealed store
- * record, sealed again with the page's own non-extractable key.
- */
-const storeGatewayToken = (page: Page, token: string) =>
-  page.evaluate(`(${PUT_GATEWAY_TOKEN})(${JSON.stringify(token)})`);
-
-/**
- * Signs in from the login screen that "下一步" opened and comes back to the form. While
- * this branch has no login screen, the token comes from the stand-in's API instead.
- */
-async function signInFromLogin(
-  page: Page,
-  account: { phone: string; password: string; token: string },
-) {
-  if (await isPending(page, '登录')) {
-    await page.goBack();
-    await page.getByTestId('moving-form').waitFor();
-    await storeGatewayToken(page, account.token);
-    await page.reload();
-  } else {
-    await page.getByPlaceholder('请输入手机号').fill(account.phone);
-    await page.getByPlaceholder('请输入密码').fill(account.password);
-    await page.getByRole('checkbox').first().click();
-    await page.getByText('登录', { exact: true }).last().click();
-  }
+/** Signs in on the login screen that "下一步" opened; it closes back onto the form. */
+async function signInFromLogin(page: Page, account: { phone: string; password: string }) {
+  await page.getByPlaceholder('请输入手机号').fill(account.phone);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await page.getByRole('checkbox').first().click();
+  await page.getByText('登录', { exact: true }).last().click();
   await page.getByTestId('moving-form').waitFor();
 }
 

@@ -40,11 +40,75 @@ export interface NewsListParams {
   categoryId?: string | number;
 }
 
-// Payloads whose fields the transit screens narrow themselves.
-export type BusLineList = unknown;
-export type NearbyStops = unknown;
-export type BusLineDetail = unknown;
-export type TestingStation = unknown;
+/** A line as a stop sees it: its next bus. */
+export interface BusLineAtStop {
+  lineName: string;
+  lineId: string | number;
+  requiredTimeForArrival?: string;
+  startStationName?: string;
+  endStationName?: string;
+  statusName?: string;
+  stationQuantity?: number | string;
+}
+
+export interface NearbyStop {
+  stationName: string;
+  busLineList?: BusLineAtStop[];
+}
+
+/** A line found by the line search. */
+export interface BusLineSummary {
+  id: string | number;
+  name: string;
+  startStationName?: string;
+  endStationName?: string;
+}
+
+export interface BusLineInfo {
+  startStationName?: string;
+  endStationName?: string;
+  firstTime?: string;
+  endTime?: string;
+  busMoney?: number | string;
+  /** The same line in the other direction. */
+  otherLineId?: string | number | null;
+}
+
+export interface BusLineStation {
+  stationName: string;
+}
+
+export interface BusVehicle {
+  /** 1-based number of the stop the vehicle is at. */
+  distanceStation: number;
+}
+
+export interface ArrivingBus {
+  requiredTimeForArrival?: string;
+  stationQuantity?: number | string;
+  /** Metres. */
+  distance?: number | string;
+}
+
+export interface BusLineDetailRecord {
+  lineInfo?: BusLineInfo;
+  stationList?: BusLineStation[];
+  busList?: BusVehicle[];
+  /** Only when the request named a stop of the line. */
+  arrivingBusList?: ArrivingBus[];
+}
+
+// What the bus and testing endpoints answer; the screens still narrow what arrives.
+export type BusLineList = BusLineSummary[];
+export type NearbyStops = NearbyStop[];
+export type BusLineDetail = BusLineDetailRecord;
+export type TestingStation = {
+  id: string | number;
+  name: string;
+  area?: string;
+  address?: string;
+  telephone?: string;
+};
 
 function get<T>(url: string, params?: Record<string, unknown>): Promise<ServiceResult<T>> {
   return request<T>({ url, method: 'get', params });
@@ -84,6 +148,7 @@ export const getVehicleTestingStationList = (params?: { current?: number; pageSi
 
 export const getQeloH5 = () => get<QeloH5Links>(`${APP}/index/get-qelo-h5`);
 
+// The line id is one path segment: an id from an address must not reach another path.
 export const getgetBusLineDetailData = (
   id: string | number,
   params: { nearbyStationName?: string },

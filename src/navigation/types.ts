@@ -30,7 +30,7 @@ export type RootStackParamList = {
   ModifyPhoneScreen: undefined;
   SearchPublicTransportScreen: undefined;
   RoadMapScreen: { title: string; id: string | number; stationName?: string };
-  MessageDetailScreen: { title: string; content?: string; id: string | number };
+  MessageDetailScreen: { title: string; content?: string; id?: string | number };
   PdfViewScreen: { title: string; url: string };
   BanJiaScreen: { title: string };
   AMapLocationWebViewScreen: { title: string; backType: AddressBackType };

@@ -7,6 +7,7 @@ import { createContext, useContext, useMemo, useState } from 'react';
 
 import { useTheme } from '@/kit/theme/ThemeProvider';
 import type { MainTabParamList } from '@/navigation/types';
+import { useUnreadBadgeCount } from '@/screens/messages/unreadBadge';
 
 import { TAB_NAMES, TABS } from './tabs';
 
@@ -26,6 +27,7 @@ export function MainTabs() {
   const { colors } = useTheme();
   const [count, setCount] = useState(0);
   const badge = useMemo(() => ({ count, setCount }), [count]);
+  const unread = useUnreadBadgeCount();
   return (
     <MessageBadgeContext.Provider value={badge}>
       <Tab.Navigator screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.primary }}>
@@ -44,7 +46,7 @@ export function MainTabs() {
                 tabBarAccessibilityLabel: tab.label,
                 tabBarButtonTestID: `tab-${name}`,
                 tabBarIcon: ({ color, size }) => <Glyph color={color} size={size} />,
-                tabBarBadge: name === 'MessageScreen' && count > 0 ? count : undefined,
+                tabBarBadge: name === 'MessageScreen' && unread > 0 ? unread : undefined,
               }}
             />
           );

@@ -7,7 +7,6 @@ import type { RootRouteName, RootStackParamList, RootStackScreenProps } from '@/
 
 import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
-import { makePendingScreen } from './PendingScreen';
 
 export interface RouteEntry<K extends RootRouteName> {
   /** Screens other than the tabs are wrapped in `lazyScreen`. */
@@ -25,7 +24,6 @@ const titled = (title: string): StackNavigationOptions => ({ title });
 const paramTitle = ({ route }: { route: { params?: { title?: string } } }) => ({
   title: paramString(route.params, 'title') ?? '',
 });
-const pending = (title: string) => makePendingScreen(title);
 
 /** The root stack in order; the first is the initial route. */
 export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
@@ -52,12 +50,16 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     options: paramTitle,
   },
   SystemMessageListScreen: {
-    component: pending('系统消息'),
+    component: lazyScreen(() =>
+      import('@/screens/messages/SystemMessageListScreen').then((m) => m.SystemMessageListScreen),
+    ),
     path: 'messages/list',
     options: titled('系统消息'),
   },
   VehicleDetectionScreen: {
-    component: pending('车辆检测'),
+    component: lazyScreen(() =>
+      import('@/screens/transit/VehicleDetectionScreen').then((m) => m.VehicleDetectionScreen),
+    ),
     path: 'vehicle-testing',
     options: titled('车辆检测'),
   },
@@ -123,13 +125,25 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     options: titled('修改手机号'),
   },
   SearchPublicTransportScreen: {
-    component: pending('实时公交'),
+    component: lazyScreen(() =>
+      import('@/screens/transit/SearchPublicTransportScreen').then(
+        (m) => m.SearchPublicTransportScreen,
+      ),
+    ),
     path: 'bus',
     options: titled('实时公交'),
   },
-  RoadMapScreen: { component: pending('线路'), path: 'bus/line', options: paramTitle },
+  RoadMapScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/transit/RoadMapScreen').then((m) => m.RoadMapScreen),
+    ),
+    path: 'bus/line',
+    options: paramTitle,
+  },
   MessageDetailScreen: {
-    component: pending('消息详情'),
+    component: lazyScreen(() =>
+      import('@/screens/messages/DetailScreen').then((m) => m.DetailScreen),
+    ),
     path: 'messages/detail',
     options: paramTitle,
   },

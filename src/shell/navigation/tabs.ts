@@ -4,7 +4,6 @@ import type { MainTabParamList, MainTabScreenProps, TabRouteName } from '@/navig
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
-import { makePendingScreen } from './PendingScreen';
 
 export interface TabEntry<K extends TabRouteName> {
   label: string;
@@ -13,9 +12,6 @@ export interface TabEntry<K extends TabRouteName> {
   path: string;
   component: ComponentType<MainTabScreenProps<K>>;
 }
-
-// Until a tab's screen lands, the tab shows its title.
-const titleOnly = (title: string) => makePendingScreen(title);
 
 /** The main tabs in order; the first shows at start. */
 export const TABS: { [K in keyof MainTabParamList]: TabEntry<K> } = {
@@ -26,7 +22,14 @@ export const TABS: { [K in keyof MainTabParamList]: TabEntry<K> } = {
     path: 'tickets',
     component: lazyScreen(() => import('@/screens/home/web/MainScreen').then((m) => m.MainScreen)),
   },
-  MessageScreen: { label: '消息', icon: 'bell', path: 'messages', component: titleOnly('消息') },
+  MessageScreen: {
+    label: '消息',
+    icon: 'bell',
+    path: 'messages',
+    component: lazyScreen(() =>
+      import('@/screens/messages/MessageScreen').then((m) => m.MessageScreen),
+    ),
+  },
   MineScreen: {
     label: '我的',
     icon: 'user',

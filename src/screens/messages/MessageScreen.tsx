@@ -1,0 +1,107 @@
+// The messages tab: one row per notification type with its latest notification.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { getNotificationTypeList, type NotificationTypeRow } from '@/api/notification';
+import { MessagePictures } from '@/assets/Message/pictures';
+import { BaseFlatListComponent } from '@/classic/BaseFlatListComponent';
+import { Header } from '@/classic/Header';
+import { PALETTE } from '@/classic/palette';
+import type { MainTabScreenProps } from '@/navigation/types';
+import { isServiceSuccess } from '@/net/service';
+
+import { isSystemType, toTypeRows } from './model';
+import { refreshUnreadCount } from './unreadBadge';
+
+type Props = MainTabScreenProps<'MessageScreen'>;
+
+export class MessageScreen extends BaseFlatListComponent<NotificationTypeRow, Props> {
+  /** The tab has been left since it last showed; coming back refreshes. */
+  private left = false;
+  private offBlur?: () => void;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.offBlur = this.props.navigation.addListener('blur', () => {
+      this.left = true;
+    });
+    void refreshUnreadCount();
+  }
+
+  override componentWillUnmount(): void {
+    this.offBlur?.();
+    super.componentWillUnmount();
+  }
+
+  override viewWillShowWindow(): void {
+    if (!this.left) return;
+    this.left = false;
+    this.onRefresh();
+    void refreshUnreadCount();
+  }
+
+  override _renderHeader(): ReactNode {
+    return <Header type="title-only" title="消息" />;
+  }
+
+  // The endpoint has no pages: the first page is the whole list, and there is no second.
+  override async _getRequestAction(pageIndex: number): Promise<unknown> {
+    if (pageIndex > 1) return [];
+    const res = await getNotificationTypeList();
+    return isServiceSuccess(res) ? res.data : [];
+  }
+
+  override _filterResponse(result: unknown): NotificationTypeRow[] {
+    return toTypeRows(result);
+  }
+
+  override renderFlatViewFooter(): ReactNode {
+    return null;
+  }
+
+  override _renderItem(row: NotificationTypeRow): ReactNode {
+    const system = isSystemType(row.notificationType);
+    const name = system ? '系统消息' : '订单消息';
+    const Picture = system ? MessagePictures.XXIcon : MessagePictures.DDIcon;
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`${name}，${row.latestNotificationTitle ?? ''}`}
+        testID={`message-type-${row.notificationType}`}
+        style={styles.row}
+        onPress={() =>
+          this.props.navigation.navigate('SystemMessageListScreen', {
+            notificationType: row.notificationType,
+          })
+        }
+      >
+        <View testID={system ? 'picture-XXIcon' : 'picture-DDIcon'}>
+          <Picture size={48} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.small} numberOfLines={1}>
+            {row.latestNotificationTitle}
+          </Text>
+        </View>
+        <Text style={[styles.small, styles.date]}>{row.latestNotificationDate}</Text>
+      </TouchableOpacity>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: PALETTE.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: PALETTE.border,
+  },
+  texts: { flex: 1, marginLeft: 12, marginRight: 8 },
+  name: { fontSize: 16, color: PALETTE.textColor, fontWeight: '500' },
+  small: { fontSize: 12, color: PALETTE.gray, marginTop: 4 },
+  date: { alignSelf: 'flex-start', marginTop: 4 },
+});

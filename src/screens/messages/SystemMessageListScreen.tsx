@@ -1,0 +1,147 @@
+// The notifications of one type, each with its time, title, summary and read mark.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { getNotificationList } from '@/api/notification';
+import { BaseFlatListComponent } from '@/classic/BaseFlatListComponent';
+import { Header } from '@/classic/Header';
+import { PALETTE } from '@/classic/palette';
+import { Icon } from '@/kit/primitives/Icon';
+import { paramId } from '@/navigation/params';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { isServiceSuccess } from '@/net/service';
+
+import { isUnread, toNotifications, type NotificationRow } from './model';
+
+type Props = RootStackScreenProps<'SystemMessageListScreen'>;
+
+export class SystemMessageListScreen extends BaseFlatListComponent<NotificationRow, Props> {
+  private left = false;
+  private offBlur?: () => void;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.offBlur = this.props.navigation.addListener('blur', () => {
+      this.left = true;
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.offBlur?.();
+    super.componentWillUnmount();
+  }
+
+  // Back from a detail: the read marks are the server's, so ask again.
+  override viewWillShowWindow(): void {
+    if (!this.left) return;
+    this.left = false;
+    this.onRefresh();
+  }
+
+  override _renderHeader(): ReactNode {
+    return (
+      <Header type="title-only" title="消息">
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="message-list-back"
+          hitSlop={12}
+          style={styles.back}
+          onPress={() => this.props.navigation.goBack()}
+        >
+          <View style={styles.backGlyph}>
+            <Icon type="Lucide" name="chevron-right" size={20} color="#000000" />
+          </View>
+        </TouchableOpacity>
+      </Header>
+    );
+  }
+
+  // Not paged: the first page is the whole list, so a second would repeat it.
+  override async _getRequestAction(pageIndex: number): Promise<unknown> {
+    if (pageIndex > 1) return [];
+    const notificationType = paramId(this.props.route.params, 'notificationType');
+    const res = await getNotificationList({ notificationType });
+    return isServiceSuccess(res) ? res.data : [];
+  }
+
+  override _filterResponse(result: unknown): NotificationRow[] {
+    return toNotifications(result);
+  }
+
+  override renderFlatViewFooter(): ReactNode {
+    return null;
+  }
+
+  override renderFlatViewHeader(): ReactNode {
+    return <View style={styles.top} />;
+  }
+
+  override _renderItem(row: NotificationRow): ReactNode {
+    const unread = isUnread(row);
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`${row.notificationTitle ?? ''}，${unread ? '未读' : '已读'}，查看详情`}
+        testID="message-row"
+        style={styles.item}
+        onPress={() =>
+          this.props.navigation.navigate('MessageDetailScreen', {
+            title: row.notificationTitle ?? '',
+            content: row.notificationContent,
+            id: row.id,
+          })
+        }
+      >
+        <Text style={styles.time}>{row.sendTime}</Text>
+        <View style={styles.card}>
+          <View style={styles.titleLine}>
+            <Text style={styles.title} numberOfLines={1}>
+              {row.notificationTitle}
+            </Text>
+            <View
+              testID="message-dot"
+              accessibilityLabel={unread ? '未读' : '已读'}
+              style={[styles.dot, { backgroundColor: unread ? PALETTE.red : PALETTE.green }]}
+            />
+          </View>
+          <Text style={styles.summary}>{row.notificationSummary}</Text>
+          <View style={styles.more}>
+            <Text style={styles.moreText}>查看详情</Text>
+            <Icon type="Lucide" name="chevron-right" size={16} color={PALETTE.gray} />
+          </View>
+        </View>
+      </TouchableOpacity>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  back: { paddingHorizontal: 12, justifyContent: 'center' },
+  // The glyph is a right chevron; turned, it points back.
+  backGlyph: { transform: [{ rotate: '180deg' }] },
+  top: { height: 4 },
+  item: { paddingTop: 12 },
+  time: { textAlign: 'center', fontSize: 12, color: PALETTE.gray, marginBottom: 8 },
+  card: {
+    marginHorizontal: 16,
+    paddingHorizontal: 14,
+    paddingTop: 14,
+    borderRadius: 8,
+    backgroundColor: PALETTE.white,
+  },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 16, fontWeight: '500', color: PALETTE.textColor },
+  dot: { width: 10, height: 10, borderRadius: 5, marginLeft: 8 },
+  summary: { fontSize: 13, color: PALETTE.sixGray, marginTop: 8, lineHeight: 19 },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: PALETTE.border,
+  },
+  moreText: { fontSize: 13, color: PALETTE.black },
+});

@@ -1,0 +1,286 @@
+/**
+ * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { Loadding } from '@/classic/Loadding';
+import type { RootStackParamList } from '@/navigation/types';
+import { json, type Answer } from '@/net/testing/testServer';
+
+import { QUIET_RELOAD_MS, RoadMapScreen, SCROLL_DELAY_MS } from './RoadMapScreen';
+import {
+  advance,
+  byPath,
+  pathOf,
+  queryOf,
+  renderStack,
+  startGateway,
+  until,
+  type TestServer,
+} from '../../../test/screens';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startGateway();
+});
+afterAll(() => server.close());
+
+const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+
+const STOPS = ['火车站', '老城门', '中心广场', '梧桐街', '市政府', '中心广场', '科技园'];
+
+function detail(over: Record<string, unknown> = {}) {
+  return {
+    lineInfo: {
+      startStationName: '火车站',
+      endStationName: '科技园',
+      firstTime: '06:00',
+      endTime: '22:30',
+      busMoney: 2,
+      otherLineId: 2,
+    },
+    stationList: STOPS.map((stationName) => ({ stationName })),
+    busList: [{ distanceStation: 2 }],
+    arrivingBusList: [{ requiredTimeForArrival: '3分钟', stationQuantity: 2, distance: 1500 }],
+    ...over,
+  };
+}
+
+/** Answers of the line detail by line id; a list is used up one answer per request. */
+let answers: Record<string, Answer[]> = {};
+const ok = (data: unknown) => json(200, { code: 200, msg: '', data });
+const detailRequests = () => server.requests.filter((r) => pathOf(r.url).includes('bus-line/'));
+const lineOf = (url: string) => pathOf(url).split('/').pop();
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2025, 0, 6, 8, 0, 0) });
+  server.requests.length = 0;
+  answers = {};
+  server.handle = byPath({
+    'bus-line/[^/]+': (req, res) => {
+      const queue = answers[lineOf(req.url) ?? ''] ?? [];
+      (queue.length > 1 ? queue.shift()! : (queue[0] ?? ok(detail())))(res);
+    },
+  });
+  scrollTo.mockClear();
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function Elsewhere() {
+  return <Text>别处</Text>;
+}
+
+async function openMap(params: RootStackParamList['RoadMapScreen']) {
+  const nav = await renderStack(
+    {
+      NewsInformationListScreen: Elsewhere,
+      RoadMapScreen: RoadMapScreen as never,
+    },
+    'NewsInformationListScreen',
+  );
+  await advance(0);
+  await act(async () => nav.navigate('RoadMapScreen', params));
+  await until(() => screen.queryByText('首06:00 末22:30 票价2元') !== null, 'the line');
+  return nav;
+}
+
+const drawn = (count: number) => until(() => detailRequests().length >= count, `${count} loads`);
+
+describe('the user stop and the strip', () => {
+  test('every stop of that name is marked; 2000 ms after the load the strip goes to the later one', async () => {
+    await openMap({ title: '1路', id: 1, stationName: '中心广场' });
+    expect(queryOf(detailRequests()[0]!.url).get('nearbyStationName')).toBe('中心广场');
+    expect(screen.getAllByTestId('strip-stop-mine')).toHaveLength(2);
+    await advance(SCROLL_DELAY_MS - 1);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await advance(1);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 71 * (5 - 3) + 10, y: 0, animated: true });
+  });
+
+  test('from a search (no stop): nothing marked, no scroll, no arrivals', async () => {
+    answers['3'] = [ok(detail({ arrivingBusList: undefined }))];
+    await openMap({ title: '5路', id: 3 });
+    expect(queryOf(detailRequests()[0]!.url).has('nearbyStationName')).toBe(false);
+    expect(screen.queryAllByTestId('strip-stop-mine')).toHaveLength(0);
+    await advance(SCROLL_DELAY_MS * 3);
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('arrivals')).toBeNull();
+    expect(screen.queryByText('暂无车辆信息')).toBeNull();
+  });
+
+  test('vehicles only at stops 1 to n; three arrivals at most, with their distances', async () => {
+    answers['1'] = [
+      ok(
+        detail({
+          busList: [0, 1, 3, 7, 8].map((distanceStation) => ({ distanceStation })),
+          arrivingBusList: [1500, 1125, 1000, 300, 200].map((distance, i) => ({
+            requiredTimeForArrival: `${i + 2}分钟`,
+            stationQuantity: i + 1,
+            distance,
+          })),
+        }),
+      ),
+    ];
+    await openMap({ title: '1路', id: 1, stationName: '梧桐街' });
+    expect(screen.getAllByTestId('strip-vehicle')).toHaveLength(3);
+    const labels = screen.getAllByLabelText(/，有车$/).map((el) => el.props.accessibilityLabel);
+    expect(labels.map((l: string) => l.split(' ')[0])).toEqual(['第1站', '第3站', '第7站']);
+    expect(screen.getAllByTestId('arrival')).toHaveLength(3);
+    for (const text of ['1站/1.50km', '2站/1.13km', '3站/1000m']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('4站/300m')).toBeNull();
+  });
+
+  test('an empty arrivals list says so', async () => {
+    answers['1'] = [ok(detail({ arrivingBusList: [] }))];
+    await openMap({ title: '1路', id: 1, stationName: '梧桐街' });
+    expect(screen.getByText('暂无车辆信息')).toBeOnTheScreen();
+  });
+});
+
+describe('reloads', () => {
+  test('every 30 s a quiet reload, with its age; none while another screen is on top', async () => {
+    const overlay = jest.spyOn(Loadding, 'show');
+    const nav = await openMap({ title: '1路', id: 1, stationName: '中心广场' });
+    expect(screen.getByText('更新于 08:00:00')).toBeOnTheScreen();
+    expect(overlay).toHaveBeenCalledTimes(1);
+
+    await advance(QUIET_RELOAD_MS);
+    await drawn(2);
+    await until(() => screen.queryByText('更新于 08:00:30') !== null, 'the new age');
+    expect(overlay).toHaveBeenCalledTimes(1);
+    // A quiet reload does not move the strip the rider may have scrolled.
+    scrollTo.mockClear();
+    await advance(SCROLL_DELAY_MS);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    // A failed quiet reload keeps what is shown, without a word.
+    answers['1'] = [json(500, { message: '故障' }), ok(detail())];
+    await advance(QUIET_RELOAD_MS - SCROLL_DELAY_MS);
+    await drawn(3);
+    await advance(0);
+    expect(screen.getByText('更新于 08:00:30')).toBeOnTheScreen();
+    expect(Toast.show).not.toHaveBeenCalled();
+
+    await act(async () => nav.navigate('NewsInformationListScreen'));
+    await advance(QUIET_RELOAD_MS * 3);
+    expect(detailRequests()).toHaveLength(3);
+    await act(async () => nav.goBack());
+    await advance(QUIET_RELOAD_MS);
+    await drawn(4);
+  });
+
+  test('every timer goes with the screen', async () => {
+    const timers = screenTimers();
+    const nav = await renderStack(
+      { NewsInformationListScreen: Elsewhere, RoadMapScreen: RoadMapScreen as never },
+      'NewsInformationListScreen',
+    );
+    await act(async () =>
+      nav.navigate('RoadMapScreen', { title: '1路', id: 1, stationName: '中心广场' }),
+    );
+    await until(() => screen.queryByText('首06:00 末22:30 票价2元') !== null, 'the line');
+    // The pending scroll and the reload clock.
+    expect(timers.open()).toBe(2);
+    await act(async () => nav.goBack());
+    await advance(0);
+    expect(screen.queryByText('首06:00 末22:30 票价2元')).toBeNull();
+    expect(timers.open()).toBe(0);
+    await advance(QUIET_RELOAD_MS * 2);
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(detailRequests()).toHaveLength(1);
+  });
+});
+
+/** Timers of the screen's own delays (the scroll and the reload) not yet cleared. */
+function screenTimers() {
+  const mine = new Set<unknown>();
+  const setTimer = jest.spyOn(global, 'setTimeout');
+  const setRepeat = jest.spyOn(global, 'setInterval');
+  const clearTimer = jest.spyOn(global, 'clearTimeout');
+  const clearRepeat = jest.spyOn(global, 'clearInterval');
+  return {
+    open() {
+      for (const spy of [setTimer, setRepeat]) {
+        spy.mock.calls.forEach(([, ms], i) => {
+          if (ms === SCROLL_DELAY_MS || ms === QUIET_RELOAD_MS)
+            mine.add(spy.mock.results[i]?.value);
+        });
+      }
+      const cleared = [...clearTimer.mock.calls, ...clearRepeat.mock.calls].map(([id]) => id);
+      return [...mine].filter((id) => !cleared.includes(id as never)).length;
+    },
+  };
+}
+
+describe('actions and failures', () => {
+  test('"换向" asks for the other direction at the same stop; "刷新" asks again', async () => {
+    answers['2'] = [ok(detail({ lineInfo: { ...detail().lineInfo, otherLineId: 1 } }))];
+    await openMap({ title: '1路', id: 1, stationName: '中心广场' });
+    await fireEvent.press(screen.getByTestId('line-reverse'));
+    await drawn(2);
+    expect(lineOf(detailRequests()[1]!.url)).toBe('2');
+    expect(queryOf(detailRequests()[1]!.url).get('nearbyStationName')).toBe('中心广场');
+    await advance(0);
+    await fireEvent.press(screen.getByTestId('line-refresh'));
+    await drawn(3);
+    expect(lineOf(detailRequests()[2]!.url)).toBe('2');
+  });
+
+  test('"换向" on a line with no other direction keeps the line and says so', async () => {
+    answers['1'] = [ok(detail({ lineInfo: { ...detail().lineInfo, otherLineId: null } }))];
+    await openMap({ title: '1路', id: 1, stationName: '中心广场' });
+    await fireEvent.press(screen.getByTestId('line-reverse'));
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'info', text1: '该线路没有其他方向' });
+    await fireEvent.press(screen.getByTestId('line-refresh'));
+    await drawn(2);
+    expect(detailRequests().map((r) => lineOf(r.url))).toEqual(['1', '1']);
+  });
+
+  test('a refused answer toasts its text and keeps the line shown', async () => {
+    answers['1'] = [ok(detail()), json(200, { code: 404, msg: '线路不存在' })];
+    await openMap({ title: '1路', id: 1 });
+    await fireEvent.press(screen.getByTestId('line-refresh'));
+    await drawn(2);
+    await until(() => (Toast.show as jest.Mock).mock.calls.length > 0, 'the toast');
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: '线路不存在' });
+    expect(screen.getByText('首06:00 末22:30 票价2元')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['without its line', { lineInfo: undefined }],
+    ['without its stops', { stationList: undefined }],
+  ])('a detail %s shows the retry view, whose retry starts over', async (_name, broken) => {
+    answers['1'] = [ok(detail(broken)), ok(detail())];
+    const nav = await renderStack({ RoadMapScreen: RoadMapScreen as never }, 'RoadMapScreen', {
+      title: '1路',
+      id: 1,
+      stationName: '中心广场',
+    });
+    await until(() => screen.queryByText('加载出现了小问题~') !== null, 'the retry view');
+    await fireEvent.press(screen.getByText('点击重试'));
+    await until(() => screen.queryByText('首06:00 末22:30 票价2元') !== null, 'the line');
+    expect(detailRequests()).toHaveLength(2);
+    expect(nav.getCurrentRoute()?.name).toBe('RoadMapScreen');
+  });
+
+  test('an address without a line id shows the empty view and asks nothing', async () => {
+    await renderStack({ RoadMapScreen: RoadMapScreen as never }, 'RoadMapScreen', {
+      title: '1路',
+      id: ['1', '2'] as never,
+    });
+    await advance(0);
+    expect(screen.getByText('暂时没有相关数据哦~')).toBeOnTheScreen();
+    expect(detailRequests()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,228 @@
+// One bus line in one direction: terminals, the coming buses and the strip of stops.
+import dayjs from 'dayjs';
+import { createRef, type ReactNode } from 'react';
+import { ScrollView, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { getgetBusLineDetailData } from '@/api/content';
+import { TransitPictures } from '@/assets/Transit/pictures';
+import {
+  BaseComponent,
+  LOAD_EMPTY,
+  LOAD_FAILED,
+  LOAD_SUCCESS,
+  type BaseState,
+} from '@/classic/BaseComponent';
+import { Loadding } from '@/classic/Loadding';
+import { PALETTE } from '@/classic/palette';
+import { paramId, paramString } from '@/navigation/params';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { isServiceSuccess } from '@/net/service';
+
+import { ArrivalsRow, StopStrip, TopView } from './components/LineParts';
+import { lastStopIndex, stripOffset, toLineDetail, type DrawableLine } from './model';
+
+export const SCROLL_DELAY_MS = 2000;
+export const QUIET_RELOAD_MS = 30_000;
+
+type Props = RootStackScreenProps<'RoadMapScreen'>;
+
+interface State extends BaseState {
+  infoData?: DrawableLine;
+  id: string | number | '';
+  stationName: string;
+  /** When the detail shown was received. */
+  updatedAt?: number;
+}
+
+export class RoadMapScreen extends BaseComponent<Props, State> {
+  private strip = createRef<ScrollView>();
+  private scrollTimer?: ReturnType<typeof setTimeout>;
+  private reloadTimer?: ReturnType<typeof setInterval>;
+  private offs: (() => void)[] = [];
+  /** Only the answer of the latest request is drawn. */
+  private latest = 0;
+  /** Requested loads under way; a quiet reload waits for them. */
+  private loud = 0;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { id: '', stationName: '' };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    const { navigation } = this.props;
+    this.offs = [navigation.addListener('blur', () => this.stopReloading())];
+    if (navigation.isFocused()) this.startReloading();
+  }
+
+  override componentWillUnmount(): void {
+    this.offs.forEach((off) => off());
+    this.offs = [];
+    this.stopReloading();
+    clearTimeout(this.scrollTimer);
+    this.scrollTimer = undefined;
+    super.componentWillUnmount();
+  }
+
+  override viewWillShowWindow(): void {
+    this.startReloading();
+  }
+
+  // Starts over from the route parameters: first showing and the retry view alike.
+  override async _initData(): Promise<void> {
+    const params = this.props.route.params;
+    const id = paramId(params, 'id') ?? '';
+    const stationName = paramString(params, 'stationName') ?? '';
+    // Without a line there is nothing to ask for: say so rather than stay blank.
+    this.update(id === '' ? LOAD_EMPTY : LOAD_SUCCESS);
+    await new Promise<void>((resolve) => this.setState({ id, stationName }, resolve));
+    await this.getgetBusLineDetailData();
+  }
+
+  /** Loads the detail of the shown line behind the overlay; `quiet` reloads show nothing. */
+  async getgetBusLineDetailData(quiet = false): Promise<void> {
+    const { id, stationName } = this.state;
+    if (id === '' || (quiet && this.loud > 0)) return;
+    const call = ++this.latest;
+    const overlay = quiet ? undefined : Loadding.show();
+    if (!quiet) this.loud += 1;
+    const res = await getgetBusLineDetailData(id, {
+      nearbyStationName: stationName === '' ? undefined : stationName,
+    });
+    if (overlay) {
+      this.loud -= 1;
+      Loadding.hide(overlay);
+    }
+    if (call !== this.latest || res === undefined) return;
+    if (!isServiceSuccess(res)) {
+      if (!quiet) Toast.show({ type: 'error', text1: res.msg });
+      return;
+    }
+    const detail = toLineDetail(res.data);
+    if (!detail) {
+      // A quiet reload keeps what is shown; a requested one cannot draw this line.
+      if (!quiet) this.update(LOAD_FAILED);
+      return;
+    }
+    this.setState({ infoData: detail, updatedAt: Date.now() });
+    this.update(LOAD_SUCCESS);
+    // Quiet reloads leave the strip where the rider has put it.
+    if (!quiet && stationName !== '') {
+      this.scrollToStop(lastStopIndex(detail.stationList, stationName));
+    }
+  }
+
+  private scrollToStop(position: number): void {
+    clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => {
+      this.scrollTimer = undefined;
+      const x = stripOffset(position);
+      // The strip may be gone by now; a negative offset leaves it at its start.
+      this.strip.current?.scrollTo({ x: Math.max(0, x), y: 0, animated: true });
+    }, SCROLL_DELAY_MS);
+  }
+
+  private startReloading(): void {
+    if (this.reloadTimer !== undefined) return;
+    this.reloadTimer = setInterval(() => void this.getgetBusLineDetailData(true), QUIET_RELOAD_MS);
+  }
+
+  private stopReloading(): void {
+    clearInterval(this.reloadTimer);
+    this.reloadTimer = undefined;
+  }
+
+  private readonly refresh = () => void this.getgetBusLineDetailData();
+
+  private readonly reverse = () => {
+    const other = this.state.infoData?.lineInfo.otherLineId;
+    if (other === undefined || other === null || other === '') {
+      // Keep the shown direction and its id: later refreshes still work.
+      Toast.show({ type: 'info', text1: '该线路没有其他方向' });
+      return;
+    }
+    this.setState({ id: other }, () => void this.getgetBusLineDetailData());
+  };
+
+  createConterView(detail: DrawableLine): ReactNode {
+    const { updatedAt, stationName } = this.state;
+    return (
+      <View style={styles.card}>
+        <ArrivalsRow buses={detail.arrivingBusList} />
+        {updatedAt !== undefined && (
+          <Text style={styles.age} testID="line-updated">
+            {`更新于 ${dayjs(updatedAt).format('HH:mm:ss')}`}
+          </Text>
+        )}
+        <StopStrip
+          stations={detail.stationList}
+          buses={detail.busList}
+          stationName={stationName}
+          scrollRef={this.strip}
+        />
+      </View>
+    );
+  }
+
+  override _renderComponent(): ReactNode {
+    const detail = this.state.infoData;
+    if (!detail) return null;
+    return (
+      <ScrollView style={styles.fill}>
+        <StatusBar barStyle="dark-content" />
+        <TopView info={detail.lineInfo} />
+        {this.createConterView(detail)}
+        <View style={styles.actions}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="刷新"
+            testID="line-refresh"
+            style={styles.action}
+            onPress={this.refresh}
+          >
+            <TransitPictures.carShua size={18} />
+            <Text style={styles.actionText}>刷新</Text>
+          </TouchableOpacity>
+          <View style={styles.divider} />
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="换向"
+            testID="line-reverse"
+            style={styles.action}
+            onPress={this.reverse}
+          >
+            <TransitPictures.carqiehuan size={18} />
+            <Text style={styles.actionText}>换向</Text>
+          </TouchableOpacity>
+        </View>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 8,
+    backgroundColor: PALETTE.white,
+    overflow: 'hidden',
+  },
+  age: { textAlign: 'center', fontSize: 11, color: PALETTE.gray2, paddingTop: 6, marginBottom: 4 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 24,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: PALETTE.white,
+  },
+  action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  actionText: { marginLeft: 6, fontSize: 15, color: PALETTE.blue },
+  divider: { width: 1, height: 20, backgroundColor: PALETTE.border },
+});

@@ -1,0 +1,131 @@
+// The pieces of the line map: terminals, arrivals and the strip of stops.
+import type { RefObject } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ArrivingBus, BusLineInfo, BusLineStation, BusVehicle } from '@/api/content';
+import { TransitPictures } from '@/assets/Transit/pictures';
+import { PALETTE } from '@/classic/palette';
+
+import { zhuanhuan } from '../model';
+
+const LINE_GREEN = '#12B874';
+const STOP_TEXT = '#3D3D3D';
+const SEGMENT = 60;
+
+/** createTopView: the two terminals, then hours and fare. */
+export function TopView({ info }: { info: BusLineInfo }) {
+  return (
+    <View style={styles.top}>
+      <View style={styles.terminals}>
+        <Text style={styles.terminal} numberOfLines={1}>
+          {info.startStationName}
+        </Text>
+        <View style={styles.arrow}>
+          <TransitPictures.fangxiang size={18} />
+        </View>
+        <Text style={styles.terminal} numberOfLines={1}>
+          {info.endStationName}
+        </Text>
+      </View>
+      <Text style={styles.hours}>
+        {`首${info.firstTime ?? ''} 末${info.endTime ?? ''} 票价${info.busMoney ?? ''}元`}
+      </Text>
+    </View>
+  );
+}
+
+/** threeView: the next three buses at the user's stop. */
+export function ArrivalsRow({ buses }: { buses: ArrivingBus[] | undefined }) {
+  if (!buses) return null;
+  if (buses.length === 0) {
+    return <Text style={styles.noBus}>暂无车辆信息</Text>;
+  }
+  return (
+    <View style={styles.arrivals} testID="arrivals">
+      {buses.slice(0, 3).map((bus, index) => (
+        <View key={index} style={styles.arrival} testID="arrival">
+          <Text style={styles.arrivalTime}>{bus.requiredTimeForArrival}</Text>
+          <Text style={styles.arrivalWay}>
+            {`${bus.stationQuantity ?? ''}站/${zhuanhuan(bus.distance)}`}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface StopStripProps {
+  stations: BusLineStation[];
+  buses: BusVehicle[] | undefined;
+  stationName: string;
+  scrollRef: RefObject<ScrollView | null>;
+}
+
+/** createConterViewXL: every stop in travel order, with the buses standing at them. */
+export function StopStrip({ stations, buses, stationName, scrollRef }: StopStripProps) {
+  const occupied = new Set((buses ?? []).map((bus) => bus.distanceStation));
+  return (
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID="stop-strip"
+      contentContainerStyle={styles.strip}
+    >
+      {stations.map((station, i) => {
+        const mine = stationName !== '' && station.stationName === stationName;
+        const marker = mine ? 20 : 11;
+        const last = i === stations.length - 1;
+        const colour = mine ? PALETTE.primary : STOP_TEXT;
+        const hasBus = occupied.has(i + 1);
+        return (
+          <View
+            key={i}
+            style={{ width: marker + SEGMENT }}
+            testID={mine ? 'strip-stop-mine' : 'strip-stop'}
+            accessible
+            accessibilityLabel={`第${i + 1}站 ${station.stationName}${mine ? '，您所在的站' : ''}${hasBus ? '，有车' : ''}`}
+          >
+            <View style={[styles.vehicleSlot, { marginLeft: marker / 2 - 13.5 }]}>
+              {hasBus && (
+                <View testID="strip-vehicle">
+                  <TransitPictures.carW size={27} />
+                </View>
+              )}
+            </View>
+            <View style={styles.markerRow}>
+              {mine ? <TransitPictures.CarZhan size={20} /> : <TransitPictures.carYuan size={11} />}
+              <View
+                style={[styles.segment, { backgroundColor: last ? PALETTE.white : LINE_GREEN }]}
+              />
+            </View>
+            <View style={[styles.label, { width: marker }]}>
+              <Text style={[styles.number, { color: colour }]}>{i + 1}</Text>
+              <Text style={[styles.name, { color: colour }]}>{station.stationName}</Text>
+            </View>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: PALETTE.white },
+  terminals: { flexDirection: 'row', alignItems: 'center' },
+  terminal: { flexShrink: 1, fontSize: 17, fontWeight: '600', color: PALETTE.textColor },
+  arrow: { marginHorizontal: 10 },
+  hours: { marginTop: 6, fontSize: 12, color: PALETTE.gray },
+  noBus: { paddingVertical: 14, textAlign: 'center', fontSize: 14, color: PALETTE.gray },
+  arrivals: { flexDirection: 'row', paddingVertical: 12 },
+  arrival: { flex: 1, alignItems: 'center' },
+  arrivalTime: { fontSize: 18, fontWeight: '600', color: PALETTE.blue },
+  arrivalWay: { marginTop: 4, fontSize: 12, color: PALETTE.sixGray },
+  strip: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 12 },
+  vehicleSlot: { width: 27, height: 27, marginBottom: 4 },
+  markerRow: { flexDirection: 'row', alignItems: 'center', height: 20 },
+  segment: { width: SEGMENT, height: 3 },
+  label: { alignItems: 'center', overflow: 'visible', marginTop: 6 },
+  number: { fontSize: 12, width: 24, textAlign: 'center' },
+  name: { width: 12, marginTop: 4, fontSize: 12, lineHeight: 14, textAlign: 'center' },
+});
