@@ -2,8 +2,8 @@
 // free loopback port), with the app's clients pointed at it. For suites that run under
 // src/net/testing/nodeFetchEnvironment.js, whose Node fetch reaches real sockets.
 import { nodeFetch } from '@/net/testing/testServer';
-import { transport } from '@/net/transport';
 
+import { routeRequestsTo } from './servers';
 import { start, type Running } from '../gateway/src/testkit';
 
 const SECRET = 'jest-client-secret';
@@ -30,10 +30,7 @@ export async function startGateway(): Promise<InProcessGateway> {
   const running: Running = await start({ log: false, clientSecret: SECRET });
   let origin = running.base;
   // The app builds its addresses from its settings; only the origin is swapped here.
-  transport.fetch = (url, init) => {
-    const target = new URL(url);
-    return nodeFetch(`${origin}${target.pathname}${target.search}`, init);
-  };
+  routeRequestsTo(() => origin);
   const post = (path: string, body: unknown) =>
     send(`${running.base}${path}`, {
       method: 'POST',

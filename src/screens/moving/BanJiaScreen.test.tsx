@@ -11,9 +11,10 @@ import { API_URLS } from '@/net/mhfetch';
 import { realDelay, startServer } from '@/net/testing/testServer';
 import { persistor, store, updateAuthTokenInfo } from '@/state/store';
 
-import { currentRoute, renderMoving, stubBannerSize } from './testing';
+import { renderMoving, stubBannerSize } from './testing';
 import { startGateway, type InProcessGateway } from '../../../test/gatewayInProcess';
 import { bootstrapped } from '../../../test/restore';
+import { currentRoute } from '../../../test/screens';
 
 let gateway: InProcessGateway;
 const SAVE_PATH = `${new URL(API_URLS.KOVA_RIMO_APP_SERVICE).pathname}/customer-client/order/save-or-update`;
