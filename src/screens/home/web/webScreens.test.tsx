@@ -153,6 +153,8 @@ describe('the platform, web and PDF screens', () => {
     await renderRoute('WebViewScreen', WebViewScreen, { uri: LINKS.qeloH5Url2, title: '车票预订' });
     expect(await pageUri('operator-webview')).toBe(LINKS.qeloH5Url2);
     expect(screen.getByText('车票预订')).toBeOnTheScreen();
+    // The bar is clear over a light page: a white "关闭" would not show.
+    expect(screen.getByText('关闭')).toHaveStyle({ color: '#1A1A1A' });
   });
 
   test('the PDF viewer verifies the certificate and caches the file', async () => {
