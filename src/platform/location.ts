@@ -6,14 +6,6 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import type { FixRequest, LocationPermission, PendingFix } from './location.types';
 import { fixWithin } from './locationFix';
 
-export type {
-  Coordinates,
-  FixRequest,
-  LocationPermission,
-  PendingFix,
-  PositionFix,
-} from './location.types';
-
 /** One fix; always resolves, within a little more than the request's limit. */
 export function requestFix(request: FixRequest): PendingFix {
   return fixWithin(Geolocation.getCurrentPosition, request);

@@ -4,14 +4,6 @@ import Constants from 'expo-constants';
 import type { FixRequest, LocationPermission, PendingFix } from './location.types';
 import { fixWithin } from './locationFix';
 
-export type {
-  Coordinates,
-  FixRequest,
-  LocationPermission,
-  PendingFix,
-  PositionFix,
-} from './location.types';
-
 /** One fix; always resolves, within a little more than the request's limit. */
 export function requestFix(request: FixRequest): PendingFix {
   const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;

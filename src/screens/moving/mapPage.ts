@@ -1,5 +1,5 @@
 // The operator's map page: its address and the messages it posts.
-import type { Coordinates } from '@/platform/location';
+import type { Coordinates } from '@/platform/location.types';
 import { settings } from '@/state/settings';
 
 export const MAP_PAGE_PATH = '/kova-rimo-map-h5/location';

@@ -84,5 +84,3 @@ const panel = StyleSheet.create({
   title: { lineHeight: 21 },
   cover: { width: 98, height: 72, borderRadius: 4 },
 });
-
-export const NEWS_ROW_HEIGHT = 92 + 24;
