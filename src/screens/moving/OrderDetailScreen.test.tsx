@@ -38,8 +38,7 @@ afterEach(() => {
 });
 
 async function savedOrder() {
-  const { token } = await gateway.signUp();
-  store.dispatch(updateAuthTokenInfo({ tokenValue: token }));
+  await gateway.signIn();
   const res = await movingOrdersaveOrUpdate({
     startAddress: '澜湖区人民路1号 中心广场',
     startCity: '汀澜市',
