@@ -59,6 +59,9 @@ export const settings = {
   vehicleServiceMiniProgramId: fromEnv('VANTREL_MP_VEHICLE_SERVICE') ?? 'gh_c41b6e9d0f85',
 };
 
+// The version screen's picture, also the launcher icon.
+const APP_ICON = './src/assets/Me/icon-1024.png';
+
 // Hosts reached over plain HTTP; Android allows cleartext traffic to these only.
 function cleartextHosts(): string[] {
   const urls = [settings.baseURL, settings.kovaRimoAppService, settings.privacyPolicyUrl];
@@ -74,8 +77,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'vantrel',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: APP_ICON,
   android: {
     package: 'com.vantrel.app',
+    icon: APP_ICON,
+    // The picture fills its rounded square in the theme's navy: the launcher's mask only
+    // trims that margin.
+    adaptiveIcon: { foregroundImage: APP_ICON, backgroundColor: '#273270' },
     allowBackup: false,
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',

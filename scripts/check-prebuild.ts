@@ -51,6 +51,14 @@ try {
   check('no backup', manifest.includes('android:allowBackup="false"'));
   check('no blanket cleartext', !manifest.includes('usesCleartextTraffic="true"'));
   check('network security config', manifest.includes('@xml/network_security_config'));
+  const adaptive = path.join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml');
+  check('launcher icon', manifest.includes('android:icon="@mipmap/ic_launcher"'));
+  check(
+    'adaptive launcher icon from the app icon',
+    fs.existsSync(adaptive) &&
+      fs.readFileSync(adaptive, 'utf8').includes('@mipmap/ic_launcher_foreground') &&
+      fs.existsSync(path.join(main, 'res/mipmap-xxxhdpi/ic_launcher_foreground.webp')),
+  );
   const xml = fs.existsSync(security) ? fs.readFileSync(security, 'utf8') : '';
   check('cleartext only for the plain-HTTP hosts', /<domain[^>]*>127\.0\.0\.1<\/domain>/.test(xml));
   check(

@@ -2,8 +2,9 @@
 // free loopback port), with the app's clients pointed at it. For suites that run under
 // src/net/testing/nodeFetchEnvironment.js, whose Node fetch reaches real sockets.
 import { nodeFetch } from '@/net/testing/testServer';
-import { transport } from '@/net/transport';
+import { store, updateAuthTokenInfo } from '@/state/store';
 
+import { routeRequestsTo } from './servers';
 import { start, type Running } from '../gateway/src/testkit';
 
 const SECRET = 'jest-client-secret';
@@ -14,6 +15,8 @@ export interface InProcessGateway {
   route(origin?: string): void;
   /** A new account and its access token. */
   signUp(): Promise<{ phone: string; token: string }>;
+  /** A new account, signed in: its token is in the store. */
+  signIn(): Promise<{ phone: string; token: string }>;
   /** The next `count` requests to `path` (exact, no query) misbehave as `kind` says. */
   fault(path: string, fault: Record<string, unknown>): Promise<void>;
   close(): Promise<void>;
@@ -30,10 +33,7 @@ export async function startGateway(): Promise<InProcessGateway> {
   const running: Running = await start({ log: false, clientSecret: SECRET });
   let origin = running.base;
   // The app builds its addresses from its settings; only the origin is swapped here.
-  transport.fetch = (url, init) => {
-    const target = new URL(url);
-    return nodeFetch(`${origin}${target.pathname}${target.search}`, init);
-  };
+  routeRequestsTo(() => origin);
   const post = (path: string, body: unknown) =>
     send(`${running.base}${path}`, {
       method: 'POST',
@@ -41,7 +41,7 @@ export async function startGateway(): Promise<InProcessGateway> {
       body: JSON.stringify(body),
     });
 
-  return {
+  const gateway: InProcessGateway = {
     base: running.base,
     route(to = running.base) {
       origin = to;
@@ -69,10 +69,16 @@ export async function startGateway(): Promise<InProcessGateway> {
       if (typeof answer.access_token !== 'string') throw new Error('sign-in failed');
       return { phone, token: answer.access_token };
     },
+    async signIn() {
+      const account = await gateway.signUp();
+      store.dispatch(updateAuthTokenInfo({ tokenValue: account.token }));
+      return account;
+    },
     async fault(path, fault) {
       const res = await post('/__dev/faults', { path, ...fault });
       if (res.code !== 200) throw new Error(`fault not set: ${String(res.msg)}`);
     },
     close: () => running.close(),
   };
+  return gateway;
 }

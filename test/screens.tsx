@@ -1,78 +1,108 @@
-// Screen tests: a real stack around the screens under test, the app's theme, and the
-// transportation gateway answered by a small server of the test.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+// Screen tests: the app's frame (store, theme, overlay, navigation) around the screens
+// under test, stand-ins for the screens of other features, and waits for real I/O.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
 
+import { LoadingProvider } from '@/kit/feedback/LoadingProvider';
+import { APP_THEME } from '@/kit/theme/themeColors';
 import { ThemeProvider } from '@/kit/theme/ThemeProvider';
-import type { RootRouteName, RootStackParamList } from '@/navigation/types';
-import { nodeFetch, realDelay, startServer, type Handler } from '@/net/testing/testServer';
-import { transport } from '@/net/transport';
+import { refRootNavigation } from '@/navigation/service';
+import type { MainTabParamList, RootRouteName, RootStackParamList } from '@/navigation/types';
+import { realDelay } from '@/net/testing/testServer';
+import { store } from '@/state/store';
 
-export type TestServer = Awaited<ReturnType<typeof startServer>>;
+/** What a probe shows: its route's name and parameters. */
+export const probeText = (name: string, params?: object) =>
+  `${name} ${JSON.stringify(params ?? null)}`;
 
-/** Points the service client at a test server: only the origin of each address changes. */
-export async function startGateway(): Promise<TestServer> {
-  const server = await startServer();
-  transport.fetch = (url, init) => {
-    const target = new URL(url);
-    return nodeFetch(`${server.origin}${target.pathname}${target.search}`, init);
-  };
-  return server;
+/** Stands in for screens of other features: shows its route and parameters. */
+export function Probe({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID={`probe-${route.name}`}>{probeText(route.name, route.params)}</Text>;
 }
 
-/** The path of a request, decoded, without the query. */
-export const pathOf = (url: string) => decodeURIComponent(new URL(url, 'http://x').pathname);
-
-/** Answers by the end of the path (a pattern, e.g. "bus-line/\\d+"); anything else is a 404. */
-export function byPath(routes: Record<string, Handler>): Handler {
-  return (req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
-    const handler = Object.entries(routes).find(([end]) => new RegExp(`${end}$`).test(path))?.[1];
-    if (handler) handler(req, res);
-    else {
-      res.writeHead(404, { 'Content-Type': 'application/json' });
-      res.end('{}');
-    }
+/** The route and parameters a probe shows. */
+export function probed(text: string): { route: string; params: Record<string, unknown> | null } {
+  const space = text.indexOf(' ');
+  return {
+    route: text.slice(0, space),
+    params: JSON.parse(text.slice(space + 1)) as Record<string, unknown> | null,
   };
 }
 
-/** The query of a request that reached the server. */
-export const queryOf = (url: string) => new URL(url, 'http://x').searchParams;
+type AnyScreen = ComponentType<object>;
+export type ScreenTable = Partial<Record<RootRouteName, unknown>>;
+export type TabTable = Partial<Record<keyof MainTabParamList, unknown>>;
 
 const Stack = createStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<MainTabParamList>();
 
-export type ScreenTable = Partial<Record<RootRouteName, ComponentType<object>>>;
+/** The main tabs with the given screens, for the "HOME" route of a stack. */
+export function mainTabs(tabs: TabTable): AnyScreen {
+  return function MainTabs() {
+    return (
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        {Object.entries(tabs).map(([name, component]) => (
+          <Tabs.Screen
+            key={name}
+            name={name as keyof MainTabParamList}
+            component={component as AnyScreen}
+          />
+        ))}
+      </Tabs.Navigator>
+    );
+  };
+}
 
 /**
- * Renders the screens in a stack that starts at `initial` with `params`; the returned
- * handle navigates like the app does.
+ * Renders the screens in the app's frame, in a stack that starts at `initial` with `params`;
+ * the app's navigation service drives it, and the returned handle is that service's ref.
  */
 export async function renderStack<K extends RootRouteName>(
   screens: ScreenTable,
   initial: K,
   params?: RootStackParamList[K],
 ) {
-  const nav = createNavigationContainerRef<RootStackParamList>();
   await render(
-    <ThemeProvider theme={{ colors: { primary: '#273270', secondary: '#19673F' } }}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ animation: 'none' }}>
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen
-              key={name}
-              name={name as RootRouteName}
-              component={component as ComponentType<object>}
-              initialParams={name === initial ? (params as object | undefined) : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ThemeProvider>,
+    <Provider store={store}>
+      <ThemeProvider theme={APP_THEME}>
+        <LoadingProvider>
+          <NavigationContainer ref={refRootNavigation}>
+            <Stack.Navigator initialRouteName={initial} screenOptions={{ animation: 'none' }}>
+              {Object.entries(screens).map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name as RootRouteName}
+                  component={component as AnyScreen}
+                  options={name === 'HOME' ? { headerShown: false } : undefined}
+                  initialParams={name === initial ? (params as object | undefined) : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </LoadingProvider>
+      </ThemeProvider>
+    </Provider>,
   );
-  return nav;
+  // The screen frames set their status a microtask after the first draw.
+  await act(async () => {});
+  return refRootNavigation;
 }
+
+/** Pushes a route as a user would. */
+export async function open<K extends RootRouteName>(name: K, params?: RootStackParamList[K]) {
+  await act(async () => {
+    // The container's navigate takes the name and its parameters as a pair.
+    (refRootNavigation.navigate as (n: string, p?: object) => void)(name, params ?? undefined);
+  });
+}
+
+export const currentRoute = () => refRootNavigation.getCurrentRoute();
 
 /**
  * Lets real I/O run until `check` holds. Fake timers stand still unless `tick` is given:
@@ -99,4 +129,25 @@ export async function advance(ms: number): Promise<void> {
     jest.advanceTimersByTime(ms);
   });
   await act(() => realDelay(20));
+}
+
+/** Every toast shown, as [type, first line, second line]. */
+export function recordToasts() {
+  const shown: [string | undefined, string | undefined, string | undefined][] = [];
+  jest.spyOn(Toast, 'show').mockImplementation((p) => {
+    shown.push([p?.type, p?.text1, p?.text2]);
+  });
+  return shown;
+}
+
+/**
+ * Answers of a real server land outside act(); React's warning about that says nothing
+ * here. Every other console error still shows.
+ */
+export function quietActWarnings(): void {
+  const error = console.error.bind(console);
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
+    error(...args);
+  });
 }

@@ -44,11 +44,6 @@ export interface UserProfile {
   [field: string]: unknown;
 }
 
-export interface Agreement {
-  content: string;
-  [field: string]: unknown;
-}
-
 export function passwordTokenRequest(username: string, password: string): PasswordTokenRequest {
   return {
     client_id: settings.oauthClientId,

@@ -16,13 +16,9 @@ import {
   getNotificationTypeList,
   getNotificationUnreadCount,
 } from './notification';
-import { queryOf, startGateway, type TestServer } from '../../test/screens';
+import { gatewayForFile, queryOf } from '../../test/servers';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startGateway();
-});
-afterAll(() => server.close());
+const server = gatewayForFile();
 beforeEach(() => {
   server.requests.length = 0;
   server.handle = (_req, res) => json(200, { code: 200, msg: '', data: [] })(res);

@@ -36,11 +36,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function signIn() {
-  const { token } = await gateway.signUp();
-  store.dispatch(updateAuthTokenInfo({ tokenValue: token }));
-}
-
 const ORDER: MovingOrder = {
   startAddress: '澜湖区人民路1号 中心广场',
   startLongitude: '117.2',
@@ -83,7 +78,7 @@ describe('price rules from the stand-in gateway', () => {
 
 describe('orders', () => {
   it('saves a draft and reads it back with every field it was sent', async () => {
-    await signIn();
+    await gateway.signIn();
     const saved = await movingOrdersaveOrUpdate(ORDER);
     expect(saved.code).toBe(200);
     const id = saved.data as number;
@@ -99,7 +94,7 @@ describe('orders', () => {
       code: 401,
       msg: '登陆超时，请重新登陆',
     });
-    await signIn();
+    await gateway.signIn();
     expect(await getOrderById(987654)).toMatchObject({ code: 404 });
   });
 });

@@ -6,8 +6,6 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { APP_THEME } from './theme/themeColors';
 import { ThemeProvider } from './theme/ThemeProvider';
 
-export { APP_THEME };
-
 function AppTheme({ children }: { children: ReactNode }) {
   return <ThemeProvider theme={APP_THEME}>{children}</ThemeProvider>;
 }

@@ -1,40 +1,14 @@
 // Device position on the phone: Android's own location manager (no Play services needed).
 import Geolocation from '@react-native-community/geolocation';
 import Constants from 'expo-constants';
-import { PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { LocationPermission, PositionFix } from './location.types';
+import type { FixRequest, LocationPermission, PendingFix } from './location.types';
+import { fixWithin } from './locationFix';
 
-export type { LocationPermission, PositionFix } from './location.types';
-
-// Some devices never call back when no provider answers; give up a little after the limit.
-const GUARD_MS = 5000;
-
-/** One fix at normal accuracy within `timeoutMs`; always resolves. */
-export function getCurrentPosition(timeoutMs: number): Promise<PositionFix> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const settle = (fix: PositionFix) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(guard);
-      resolve(fix);
-    };
-    const guard = setTimeout(
-      () => settle({ ok: false, message: '定位超时' }),
-      timeoutMs + GUARD_MS,
-    );
-    try {
-      Geolocation.getCurrentPosition(
-        ({ coords }) =>
-          settle({ ok: true, latitude: coords.latitude, longitude: coords.longitude }),
-        (error) => settle({ ok: false, message: error?.message || '定位失败' }),
-        { enableHighAccuracy: false, timeout: timeoutMs },
-      );
-    } catch (error) {
-      settle({ ok: false, message: error instanceof Error ? error.message : '定位失败' });
-    }
-  });
+/** One fix; always resolves, within a little more than the request's limit. */
+export function requestFix(request: FixRequest): PendingFix {
+  return fixWithin(Geolocation.getCurrentPosition, request);
 }
 
 /**
@@ -53,6 +27,18 @@ export async function requestLocationPermission(): Promise<LocationPermission> {
       error instanceof Error ? error.message : 'unknown',
     );
     return 'failed';
+  }
+}
+
+/** Coarse location alone; true when granted (always on iOS, which asks by itself). */
+export async function requestCoarseLocationPermission(): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  const { ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+  try {
+    const answer = await PermissionsAndroid.requestMultiple([ACCESS_COARSE_LOCATION]);
+    return answer[ACCESS_COARSE_LOCATION] === PermissionsAndroid.RESULTS.GRANTED;
+  } catch {
+    return false;
   }
 }
 

@@ -1,30 +1,30 @@
 // Device position in a browser: the page's own geolocation, which asks the user itself.
 import Constants from 'expo-constants';
 
-import type { LocationPermission, PositionFix } from './location.types';
+import type { FixRequest, LocationPermission, PendingFix } from './location.types';
+import { fixWithin } from './locationFix';
 
-export type { LocationPermission, PositionFix } from './location.types';
-
-/** One fix at normal accuracy within `timeoutMs`; always resolves. */
-export function getCurrentPosition(timeoutMs: number): Promise<PositionFix> {
-  return new Promise((resolve) => {
-    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-    if (!geo) {
-      resolve({ ok: false, message: '此浏览器不支持定位' });
-      return;
-    }
-    // The browser's limit starts once the user has answered its permission prompt.
-    geo.getCurrentPosition(
-      ({ coords }) => resolve({ ok: true, latitude: coords.latitude, longitude: coords.longitude }),
-      (error) => resolve({ ok: false, message: error.message || '定位失败' }),
-      { enableHighAccuracy: false, timeout: timeoutMs },
-    );
-  });
+/** One fix; always resolves, within a little more than the request's limit. */
+export function requestFix(request: FixRequest): PendingFix {
+  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+  if (!geo) {
+    return {
+      result: Promise.resolve({ ok: false, code: 2, message: '此浏览器不支持定位' }),
+      cancel: () => undefined,
+    };
+  }
+  return fixWithin((success, failure, options) => {
+    geo.getCurrentPosition(success, failure, options);
+  }, request);
 }
 
 /** The browser asks when the position is first wanted. */
 export async function requestLocationPermission(): Promise<LocationPermission> {
   return 'granted';
+}
+
+export async function requestCoarseLocationPermission(): Promise<boolean> {
+  return true;
 }
 
 export function appDisplayName(): string {

@@ -110,7 +110,6 @@ export const { store, persistor } = app;
  */
 export const flushStore: (limitMs?: number) => Promise<boolean> = app.flush;
 
-export type AppStore = typeof store;
 export type RootState = ReturnType<typeof rootReducer>;
 export type AppDispatch = typeof store.dispatch;
 

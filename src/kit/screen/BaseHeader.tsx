@@ -19,6 +19,8 @@ export interface BaseHeaderProps {
   type?: 'default' | 'image' | 'content' | (string & {});
   title?: string;
   titleOptions?: { align?: 'left' | 'center' | 'right'; color?: KitColor };
+  /** The colour of "关闭", white by default: a light or transparent bar needs a dark one. */
+  closeOptions?: { color?: KitColor };
   imageSource?: BannerSource;
   imageOptions?: { height?: number; bottom?: number };
   contentOptions?: { height?: number };
@@ -43,7 +45,7 @@ function useCloseScreen() {
   }, [navigation]);
 }
 
-function TitleBar({ title, titleOptions, onClose }: BaseHeaderProps) {
+function TitleBar({ title, titleOptions, closeOptions, onClose }: BaseHeaderProps) {
   const { navigationBarHeight } = useLayout();
   const closeScreen = useCloseScreen();
   const align = titleOptions?.align;
@@ -63,7 +65,7 @@ function TitleBar({ title, titleOptions, onClose }: BaseHeaderProps) {
         style={styles.close}
         onPress={onClose ?? closeScreen}
       >
-        <Text size={14} color="white">
+        <Text size={14} color={closeOptions?.color ?? 'white'}>
           关闭
         </Text>
       </TouchableOpacity>

@@ -4,8 +4,12 @@ import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseCompo
 import type { RootStackScreenProps } from '@/navigation/types';
 
 import { AgreementRow } from './components/AgreementRow';
-import { CodeButton } from './components/CodeButton';
-import { codeButtonLabel, CODE_BUTTON_IDLE, Countdown } from './components/countdown';
+import { CodeRow } from './components/CodeRow';
+import {
+  CODE_BUTTON_START,
+  codeButtonCountdown,
+  type CodeButtonState,
+} from './components/countdown';
 import { EyeToggle } from './components/EyeToggle';
 import { FormRow } from './components/FormRow';
 import { SubmitButton } from './components/SubmitButton';
@@ -13,14 +17,12 @@ import { formStyles } from './components/theme';
 
 type Props = RootStackScreenProps<'ForgetPasswordScreen'>;
 
-interface State extends BaseState {
+interface State extends BaseState, CodeButtonState {
   phone: string;
   captcha: string;
   password: string;
   isAgreement: boolean;
   isSecureTextEntry: boolean;
-  codeBtnName: string;
-  timeInt: number;
 }
 
 /**
@@ -28,9 +30,7 @@ interface State extends BaseState {
  * form is here and its button sends nothing; no screen opens it.
  */
 export class ForgetPasswordScreen extends BaseComponent<Props, State> {
-  private readonly countdown = new Countdown((left) =>
-    this.setState({ codeBtnName: codeButtonLabel(left), timeInt: left ?? 60 }),
-  );
+  private readonly countdown = codeButtonCountdown((state) => this.setState(state));
 
   constructor(props: Props) {
     super(props);
@@ -40,8 +40,7 @@ export class ForgetPasswordScreen extends BaseComponent<Props, State> {
       password: '',
       isAgreement: false,
       isSecureTextEntry: true,
-      codeBtnName: CODE_BUTTON_IDLE,
-      timeInt: 60,
+      ...CODE_BUTTON_START,
     };
   }
 
@@ -71,12 +70,11 @@ export class ForgetPasswordScreen extends BaseComponent<Props, State> {
           value={phone}
           onChangeText={(text) => this.setState({ phone: text })}
         />
-        <FormRow
-          label="验证码"
-          placeholder="请输入验证码"
+        <CodeRow
           value={captcha}
           onChangeText={(text) => this.setState({ captcha: text })}
-          right={<CodeButton label={codeBtnName} onPress={() => this.countdown.start()} />}
+          codeLabel={codeBtnName}
+          onRequestCode={() => this.countdown.start()}
         />
         <FormRow
           label="新密码"

@@ -3,11 +3,14 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { refRootNavigation } from '@/navigation/service';
 import { currentSignIn, endSignIn } from '@/state/session';
 import { settings } from '@/state/settings';
 import { store } from '@/state/store';
 
-import { currentRoute, nav, open, recordToasts, renderAccount, standInGateway } from './testing';
+import { renderAccount } from './testing';
+import { currentRoute, open, probeText, recordToasts } from '../../../test/screens';
+import { standInGateway } from '../../../test/servers';
 
 const gw = standInGateway();
 let toasts: ReturnType<typeof recordToasts>;
@@ -89,7 +92,7 @@ describe('signing in', () => {
     await type('login-password', 'secret-pw');
     await tick();
     await submit();
-    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('HomeScreen'));
 
     const [tokenRequest] = gw.seen('auth/oauth/token');
     expect(gw.query(tokenRequest!)).toEqual([
@@ -118,7 +121,7 @@ describe('signing in', () => {
     await type('login-captcha', '654321');
     await tick();
     await submit();
-    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('HomeScreen'));
     expect(gw.query(gw.seen('auth/oauth/token')[0]!)).toEqual([
       ['client_id', 'app'],
       ['client_secret', settings.oauthClientSecret],
@@ -136,7 +139,7 @@ describe('signing in', () => {
     await type('login-password', 'pw');
     await tick();
     await submit();
-    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('HomeScreen'));
   });
 
   test('a failed profile request leaves the user signed in on the open screen', async () => {
@@ -148,7 +151,7 @@ describe('signing in', () => {
     await submit();
     await waitFor(() => expect(gw.seen('auth/app-user/profile')).toHaveLength(1));
     await act(async () => {});
-    expect(currentRoute()).toBe('LoginScreen');
+    expect(currentRoute()?.name).toBe('LoginScreen');
     expect(currentSignIn()).toEqual({ token: 'new-token', phone: '' });
     expect(store.getState().auth.authTokenInfo.tokenValue).toBe('new-token');
   });
@@ -175,7 +178,7 @@ describe('signing in', () => {
     await tick();
     await submit();
     await waitFor(() => expect(toasts).toEqual([['info', '登录失效，请重新登录', undefined]]));
-    expect(currentRoute()).toBe('LoginScreen');
+    expect(currentRoute()?.name).toBe('LoginScreen');
   });
 });
 
@@ -213,7 +216,7 @@ describe('the code button', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(label()).toHaveTextContent('59 S后重新发送');
 
-    await act(async () => nav.goBack());
+    await act(async () => refRootNavigation.goBack());
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -242,16 +245,20 @@ test('the privacy link opens the detail with the text, empty before it has arriv
   await openLogin();
   const detail = () => screen.getByTestId('probe-NewsInformationDetailScreen');
   await fireEvent.press(screen.getByRole('link', { name: '《隐私政策》' }));
-  expect(detail()).toHaveTextContent(JSON.stringify({ title: '隐私政策', content: '' }));
+  expect(detail()).toHaveTextContent(
+    probeText('NewsInformationDetailScreen', { title: '隐私政策', content: '' }),
+  );
 
-  await act(async () => nav.goBack());
+  await act(async () => refRootNavigation.goBack());
   release();
   await waitFor(() =>
     expect(gw.seen('transportation-app-service/agreement/privacy')).toHaveLength(1),
   );
   await act(async () => new Promise((r) => setTimeout(r, 50)));
   await fireEvent.press(screen.getByRole('link', { name: '《隐私政策》' }));
-  expect(detail()).toHaveTextContent(JSON.stringify({ title: '隐私政策', content: '<p>隐私</p>' }));
+  expect(detail()).toHaveTextContent(
+    probeText('NewsInformationDetailScreen', { title: '隐私政策', content: '<p>隐私</p>' }),
+  );
 });
 
 test('controls: the box is a checkbox with its state, the eye names what it does', async () => {

@@ -20,9 +20,14 @@ import { isServiceSuccess } from '@/net/service';
 import { completeSignIn, startSignIn } from '@/state/session';
 
 import { AgreementRow } from './components/AgreementRow';
+import { agreed, passes, passwordGiven, phoneGiven } from './components/checks';
 import { closeScreen } from './components/closeScreen';
-import { CodeButton } from './components/CodeButton';
-import { codeButtonLabel, CODE_BUTTON_IDLE, Countdown } from './components/countdown';
+import { CodeRow } from './components/CodeRow';
+import {
+  CODE_BUTTON_START,
+  codeButtonCountdown,
+  type CodeButtonState,
+} from './components/countdown';
 import { EyeToggle } from './components/EyeToggle';
 import { FormRow } from './components/FormRow';
 import { SubmitButton } from './components/SubmitButton';
@@ -34,22 +39,18 @@ type Props = RootStackScreenProps<'LoginScreen'>;
 /** "2" password, "1" SMS code. */
 type Mode = '1' | '2';
 
-interface State extends BaseState {
+interface State extends BaseState, CodeButtonState {
   type: Mode;
   username: string;
   password: string;
   captcha: string;
   isAgreement: boolean;
   isSecureTextEntry: boolean;
-  codeBtnName: string;
-  timeInt: number;
   agreementPrivacy: string;
 }
 
 export class LoginScreen extends BaseComponent<Props, State> {
-  private readonly countdown = new Countdown((left) =>
-    this.setState({ codeBtnName: codeButtonLabel(left), timeInt: left ?? 60 }),
-  );
+  private readonly countdown = codeButtonCountdown((state) => this.setState(state));
 
   constructor(props: Props) {
     super(props);
@@ -60,8 +61,7 @@ export class LoginScreen extends BaseComponent<Props, State> {
       captcha: '',
       isAgreement: false,
       isSecureTextEntry: true,
-      codeBtnName: CODE_BUTTON_IDLE,
-      timeInt: 60,
+      ...CODE_BUTTON_START,
       agreementPrivacy: '',
     };
   }
@@ -86,17 +86,15 @@ export class LoginScreen extends BaseComponent<Props, State> {
 
   setLoginData = () => {
     const { username, password, isAgreement } = this.state;
-    if (!username) return toast.error('请输入手机号');
-    if (!password) return toast.error('请输入密码');
-    if (!isAgreement) return toast.error('请同意用户协议');
+    if (!passes([phoneGiven(username), passwordGiven(password), agreed(isAgreement)])) return;
     return this.signIn(passwordTokenRequest(username, password));
   };
 
   setCodeLoginData = () => {
     const { username, captcha, isAgreement } = this.state;
-    if (!username) return toast.error('请输入手机号');
-    if (!captcha) return toast.error('请输入验证码');
-    if (!isAgreement) return toast.error('请同意用户协议');
+    if (!passes([phoneGiven(username), [captcha !== '', '请输入验证码'], agreed(isAgreement)])) {
+      return;
+    }
     return this.signIn(captchaTokenRequest(username, captcha));
   };
 
@@ -129,7 +127,7 @@ export class LoginScreen extends BaseComponent<Props, State> {
 
   sendRegisterCaptchaData = async () => {
     const { username } = this.state;
-    if (!username) return toast.error('请输入手机号');
+    if (!passes([phoneGiven(username)])) return;
     const handle = Loadding.show();
     const res = await sendRegisterCaptcha({ mobile: username });
     Loadding.hide(handle);
@@ -168,14 +166,13 @@ export class LoginScreen extends BaseComponent<Props, State> {
           testID="login-phone"
         />
         {type === '1' ? (
-          <FormRow
-            label="验证码"
-            placeholder="请输入验证码"
+          <CodeRow
             keyboardType="number-pad"
             value={captcha}
             onChangeText={(text) => this.setState({ captcha: text })}
             testID="login-captcha"
-            right={<CodeButton label={codeBtnName} onPress={this.sendRegisterCaptchaData} />}
+            codeLabel={codeBtnName}
+            onRequestCode={this.sendRegisterCaptchaData}
           />
         ) : (
           <FormRow

@@ -4,12 +4,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { refRootNavigation } from '@/navigation/service';
 import { request } from '@/net/service';
 import { AccountInfo, STORAGE_KEYS } from '@/state/account';
 import { completeSignIn, endSignIn, startSignIn } from '@/state/session';
 import { store } from '@/state/store';
 
-import { currentRoute, nav, open, recordToasts, renderAccount, standInGateway } from './testing';
+import { renderAccount } from './testing';
+import { currentRoute, open, recordToasts } from '../../../test/screens';
+import { standInGateway } from '../../../test/servers';
 
 const gw = standInGateway();
 let toasts: ReturnType<typeof recordToasts>;
@@ -54,16 +57,16 @@ test('signed out: the sign-in row; the terms open for everyone, the rest ask for
     ['info', '请先登录', undefined],
     ['info', '请先登录', undefined],
   ]);
-  expect(currentRoute()).toBe('MineScreen');
+  expect(currentRoute()?.name).toBe('MineScreen');
 
   await fireEvent.press(row('隐私条款'));
-  expect(nav.getCurrentRoute()).toMatchObject({
+  expect(refRootNavigation.getCurrentRoute()).toMatchObject({
     name: 'PrivacyInfoScreen',
     params: { title: '隐私条款', type: 'PrivacyInfo' },
   });
-  await act(async () => nav.goBack());
+  await act(async () => refRootNavigation.goBack());
   await fireEvent.press(row('版本信息'));
-  expect(currentRoute()).toBe('VersionInformationScreen');
+  expect(currentRoute()?.name).toBe('VersionInformationScreen');
 });
 
 test('a sign-in from the tab shows the number on return; sign-out writes both keys empty', async () => {
@@ -90,7 +93,7 @@ test('the tab reads the sign-in each time it gains focus', async () => {
   // Signed in elsewhere (the booking form's road), then back on the tab.
   await open('LoginScreen');
   await act(async () => signIn('13800000008'));
-  await act(async () => nav.goBack());
+  await act(async () => refRootNavigation.goBack());
   expect(screen.getByTestId('me-phone')).toHaveTextContent('13800000008');
 
   // A request refused with 401 ends the sign-in; the rows answer at once, the area on focus.
@@ -101,7 +104,7 @@ test('the tab reads the sign-in each time it gains focus', async () => {
   await fireEvent.press(row('意见反馈'));
   expect(toasts.at(-1)).toEqual(['info', '请先登录', undefined]);
   await open('VersionInformationScreen');
-  await act(async () => nav.goBack());
+  await act(async () => refRootNavigation.goBack());
   expect(row('登录/注册')).toBeOnTheScreen();
 });
 

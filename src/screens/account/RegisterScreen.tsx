@@ -7,6 +7,7 @@ import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 
 import { AgreementRow } from './components/AgreementRow';
+import { agreed, passes, passwordConfirmed, passwordGiven, phoneGiven } from './components/checks';
 import { closeScreen } from './components/closeScreen';
 import { EyeToggle } from './components/EyeToggle';
 import { FormRow } from './components/FormRow';
@@ -56,11 +57,8 @@ export class RegisterScreen extends BaseComponent<Props, State> {
   setRegisterData = async () => {
     const { isAgreement, phone, password, confirmpassword, captcha } = this.state;
     // The agreement comes first on this form.
-    if (!isAgreement) return toast.error('请同意用户协议');
-    if (!phone) return toast.error('请输入手机号');
-    if (!password) return toast.error('请输入密码');
-    if (!confirmpassword) return toast.error('请输入确认密码');
-    if (password !== confirmpassword) return toast.error('两次密码不一致');
+    const checks = [agreed(isAgreement), phoneGiven(phone), passwordGiven(password)];
+    if (!passes([...checks, ...passwordConfirmed(password, confirmpassword)])) return;
     const handle = Loadding.show();
     const res = await setRegister({ username: phone, password, phone, captcha });
     Loadding.hide(handle);

@@ -7,6 +7,7 @@ import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { currentSignIn } from '@/state/session';
 
+import { passes, passwordConfirmed, passwordGiven } from './components/checks';
 import { closeScreen } from './components/closeScreen';
 import { FormRow } from './components/FormRow';
 import { SubmitButton } from './components/SubmitButton';
@@ -39,9 +40,7 @@ export class ResetPasswordScreen extends BaseComponent<Props, State> {
 
   confirmpassword11Data = async () => {
     const { phone, password, confirmpassword } = this.state;
-    if (!password) return toast.error('请输入密码');
-    if (!confirmpassword) return toast.error('请输入确认密码');
-    if (password !== confirmpassword) return toast.error('两次密码不一致');
+    if (!passes([passwordGiven(password), ...passwordConfirmed(password, confirmpassword)])) return;
     const handle = Loadding.show();
     const res = await setChangePasswordReset({ phone, newPassword: password });
     Loadding.hide(handle);

@@ -7,8 +7,10 @@ import { completeSignIn, currentSignIn, endSignIn, startSignIn } from '@/state/s
 import { store } from '@/state/store';
 
 import { agreementPage } from './components/agreementPage';
-import { currentRoute, open, recordToasts, renderAccount, standInGateway } from './testing';
+import { renderAccount } from './testing';
 import { versionText } from './VersionInformationScreen';
+import { currentRoute, open, recordToasts } from '../../../test/screens';
+import { standInGateway } from '../../../test/servers';
 
 const gw = standInGateway();
 let toasts: ReturnType<typeof recordToasts>;
@@ -63,7 +65,7 @@ describe('registration', () => {
   test('success goes back to the sign-in screen in silence, which keeps its own fields', async () => {
     await openRegister();
     await fillAll();
-    await waitFor(() => expect(currentRoute()).toBe('LoginScreen'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'));
     expect(JSON.parse(gw.seen(REGISTER)[0]!.body)).toEqual({
       username: '13800000002',
       password: 'pw-1',
@@ -80,7 +82,7 @@ describe('registration', () => {
     await openRegister();
     await fillAll();
     await waitFor(() => expect(toasts).toEqual([['error', '该手机号已注册', undefined]]));
-    expect(currentRoute()).toBe('RegisterScreen');
+    expect(currentRoute()?.name).toBe('RegisterScreen');
     expect(screen.getByTestId('register-phone').props.value).toBe('13800000002');
   });
 
@@ -134,7 +136,7 @@ describe('password reset', () => {
 
     gw.set(RESET, { code: 200, msg: '修改成功' });
     await fireEvent.press(screen.getByTestId('reset-submit'));
-    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('HomeScreen'));
     expect(toasts.at(-1)).toEqual(['success', '修改成功', undefined]);
     const sent = gw.seen(RESET).at(-1)!;
     expect(gw.query(sent)).toEqual([
@@ -165,7 +167,7 @@ describe('phone change', () => {
 
     gw.set(CHANGE, { code: 200 });
     await fireEvent.press(screen.getByTestId('modify-phone-submit'));
-    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('HomeScreen'));
     expect(toasts.at(-1)).toEqual(['success', '修改成功', undefined]);
     expect(gw.query(gw.seen(CHANGE).at(-1)!)).toEqual([
       ['oldPhone', '13800000005'],
@@ -194,7 +196,7 @@ describe('feedback', () => {
 
     gw.set(FEEDBACK, { code: 200 });
     await fireEvent.press(screen.getByTestId('feedback-submit'));
-    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('HomeScreen'));
     expect(toasts.at(-1)).toEqual([
       'success',
       '提交成功',
@@ -215,7 +217,7 @@ describe('feedback', () => {
     await type('feedback-content', '意见');
     await fireEvent.press(screen.getByTestId('feedback-submit'));
     await waitFor(() => expect(toasts.at(-1)).toEqual(['error', '提交失败，请重试', undefined]));
-    expect(currentRoute()).toBe('OpinionFeedbackScreen');
+    expect(currentRoute()?.name).toBe('OpinionFeedbackScreen');
   });
 });
 

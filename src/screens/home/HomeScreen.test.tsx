@@ -6,28 +6,15 @@ import { NativeModules } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { refRootNavigation } from '@/navigation/service';
-import { nodeFetch, realDelay } from '@/net/testing/testServer';
-import { transport } from '@/net/transport';
-import { serviceSettings } from '@/state/account';
+import { realDelay } from '@/net/testing/testServer';
 import { settings } from '@/state/settings';
 import { persistor } from '@/state/store';
 
 import { HomeScreen } from './HomeScreen';
-import {
-  ok,
-  page,
-  probed,
-  quietActWarnings,
-  renderRoute,
-  startContentServer,
-  type ContentServer,
-} from './testing';
+import { renderRoute } from './testing';
 import { bootstrapped } from '../../../test/restore';
-
-jest.mock('@/state/account', () => {
-  const actual = jest.requireActual<typeof import('@/state/account')>('@/state/account');
-  return { ...actual, serviceSettings: { ...actual.serviceSettings } };
-});
+import { probed, quietActWarnings } from '../../../test/screens';
+import { ok, page, startContentServer, type ContentServer } from '../../../test/servers';
 
 const VIDEO = 'index/get-home-video';
 const LINKS = 'index/get-qelo-h5';
@@ -58,18 +45,12 @@ const NEWS = [
 const adapter = { registerApp: jest.fn(), launchMiniProgram: jest.fn(), multiply: jest.fn() };
 let server: ContentServer;
 let toast: jest.SpyInstance;
-const originalBase = serviceSettings.baseURL;
 
 beforeAll(async () => {
-  transport.fetch = nodeFetch;
   server = await startContentServer();
-  Object.assign(serviceSettings, { baseURL: server.base });
   await bootstrapped(persistor);
 });
-afterAll(async () => {
-  Object.assign(serviceSettings, { baseURL: originalBase });
-  await server.close();
-});
+afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   (NativeModules as Record<string, unknown>).VantrelMessagingSdk = adapter;
@@ -105,7 +86,7 @@ function answerAll() {
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function opened() {
-  return probed(String((await screen.findByTestId('probe')).props.children));
+  return probed(String((await screen.findByTestId(/^probe-/)).props.children));
 }
 
 async function back() {
@@ -211,7 +192,7 @@ test('the platform link carries a fresh timestamp on every tap', async () => {
     now.mockReturnValue(ms);
     await waitFor(() => {
       tap('平台入驻');
-      expect(screen.queryByTestId('probe')).toBeOnTheScreen();
+      expect(screen.queryByTestId(/^probe-/)).toBeOnTheScreen();
     });
     expect(await opened()).toEqual({
       route: 'RIMOPlatformScreen',
@@ -228,7 +209,7 @@ test('before the configuration has arrived, "平台入驻" opens nothing and say
   await waitFor(() => expect(server.count(CONFIG)).toBe(1));
   tap('平台入驻');
   expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'info' }));
-  expect(screen.queryByTestId('probe')).toBeNull();
+  expect(screen.queryByTestId(/^probe-/)).toBeNull();
   server.release(CONFIG, ok({}));
 });
 
@@ -246,5 +227,5 @@ test('mini-program entries launch through the adapter; 6 and 7 open one program 
     { ...base, userName: vehicle, path: '/pages/tabbar/tabbar2/tabbar2' },
     { ...base, userName: vehicle, path: 'pages/tabbar/tabbar3/tabbar3' },
   ]);
-  expect(screen.queryByTestId('probe')).toBeNull();
+  expect(screen.queryByTestId(/^probe-/)).toBeNull();
 });

@@ -7,13 +7,13 @@ import { HomeCP } from '@/assets/Home/Home_CP';
 import { HomeDD } from '@/assets/Home/Home_DD';
 import { HomeKF } from '@/assets/Home/Home_KF';
 import { HomeYH } from '@/assets/Home/Home_YH';
-import type { PictureProps } from '@/assets/Home/palette';
 import { RealTimeBus } from '@/assets/Home/RealTimeBus';
 import { SSGJ } from '@/assets/Home/SSGJ';
 import { ZXXX } from '@/assets/Home/ZXXX';
 import { Icon1 } from '@/assets/icon1';
 import { Icon2 } from '@/assets/icon2';
 import { Icon3 } from '@/assets/icon3';
+import type { PictureProps } from '@/assets/picture';
 import type { Settings } from '@/state/settings';
 
 /** Settings that name a mini program. */

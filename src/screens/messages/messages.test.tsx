@@ -11,21 +11,10 @@ import { DetailScreen } from './DetailScreen';
 import { MessageScreen } from './MessageScreen';
 import { SystemMessageListScreen } from './SystemMessageListScreen';
 import { getUnreadCount, resetUnreadCount } from './unreadBadge';
-import {
-  byPath,
-  pathOf,
-  queryOf,
-  renderStack,
-  startGateway,
-  until,
-  type TestServer,
-} from '../../../test/screens';
+import { renderStack, until } from '../../../test/screens';
+import { byPath, gatewayForFile, pathOf, queryOf } from '../../../test/servers';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startGateway();
-});
-afterAll(() => server.close());
+const server = gatewayForFile();
 
 type Note = { id: number; notificationTitle: string; readStatus: string; [k: string]: unknown };
 let types: unknown[] = [];

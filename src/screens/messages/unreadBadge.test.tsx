@@ -15,13 +15,10 @@ import {
   resetUnreadCount,
   useUnreadBadgeCount,
 } from './unreadBadge';
-import { startGateway, until, type TestServer } from '../../../test/screens';
+import { until } from '../../../test/screens';
+import { gatewayForFile } from '../../../test/servers';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startGateway();
-});
-afterAll(() => server.close());
+const server = gatewayForFile();
 
 let answer: Answer;
 let hold: Promise<void> | undefined;

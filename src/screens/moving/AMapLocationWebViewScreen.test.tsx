@@ -6,8 +6,9 @@ import { Toast } from '@/kit/feedback/Toast';
 import { persistor } from '@/state/store';
 
 import { mapPageOrigin, mapPageUrl, positionText, readMapMessage } from './mapPage';
-import { currentRoute, goBackPayloads, renderMoving } from './testing';
+import { goBackPayloads, renderMoving } from './testing';
 import { bootstrapped } from '../../../test/restore';
+import { currentRoute } from '../../../test/screens';
 
 type Success = (p: { coords: { latitude: number; longitude: number } }) => void;
 type Failure = (e: { code: number; message: string }) => void;

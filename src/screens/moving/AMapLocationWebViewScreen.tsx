@@ -6,11 +6,14 @@ import { Toast } from '@/kit/feedback/Toast';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
 import { GO_BACK_EVENT, RootNavigation } from '@/navigation/service';
 import type { RootStackScreenProps } from '@/navigation/types';
+import { requestCoarseLocationPermission, requestFix } from '@/platform/location';
 import { WebView, type WebViewMessageEvent } from '@/platform/WebView';
 
-import { getCurrentFix, requestLocationPermission } from './devicePosition';
 import { mapPageOrigin, mapPageUrl, positionText, readMapMessage } from './mapPage';
 import { isBackType } from './movingOrder';
+
+// High accuracy, and a fix of the last ten seconds will do.
+const POSITION_REQUEST = { timeoutMs: 15_000, highAccuracy: true, maximumAgeMs: 10_000 };
 
 const EmptyPage = () => <View style={{ flex: 1 }} />;
 
@@ -41,16 +44,16 @@ export function AMapLocationWebViewScreen({
     let alive = true;
     let cancel: (() => void) | undefined;
     void (async () => {
-      const granted = await requestLocationPermission();
+      const granted = await requestCoarseLocationPermission();
       if (!alive) return;
       if (!granted) Toast.error('请开通定位权限！');
       showLoading();
-      const wait = getCurrentFix();
+      const wait = requestFix(POSITION_REQUEST);
       cancel = wait.cancel;
       const result = await wait.result;
       hideLoading();
       if (!alive) return;
-      if ('fix' in result) setPosition(positionText(result.fix));
+      if (result.ok) setPosition(positionText(result));
       else console.error('location failed', result.code, result.message);
     })();
     return () => {

@@ -11,9 +11,10 @@ import { API_URLS } from '@/net/mhfetch';
 import { realDelay, startServer } from '@/net/testing/testServer';
 import { persistor, store, updateAuthTokenInfo } from '@/state/store';
 
-import { currentRoute, renderMoving, stubBannerSize } from './testing';
+import { renderMoving, stubBannerSize } from './testing';
 import { startGateway, type InProcessGateway } from '../../../test/gatewayInProcess';
 import { bootstrapped } from '../../../test/restore';
+import { currentRoute } from '../../../test/screens';
 
 let gateway: InProcessGateway;
 const SAVE_PATH = `${new URL(API_URLS.KOVA_RIMO_APP_SERVICE).pathname}/customer-client/order/save-or-update`;
@@ -35,11 +36,6 @@ afterEach(() => {
   store.dispatch(updateAuthTokenInfo({}));
   jest.restoreAllMocks();
 });
-
-async function signIn() {
-  const { token } = await gateway.signUp();
-  store.dispatch(updateAuthTokenInfo({ tokenValue: token }));
-}
 
 const START = {
   name: '中心广场',
@@ -127,7 +123,7 @@ describe('BanJiaScreen', () => {
   });
 
   it('prices the floors before 下一步 and saves the draft it showed', async () => {
-    await signIn();
+    await gateway.signIn();
     await openBooking();
     await press('form-next');
     expect(error).toHaveBeenCalledWith('请选择起点地址');
@@ -186,7 +182,7 @@ describe('BanJiaScreen', () => {
   });
 
   it('is busy while saving and sends one order for two quick presses', async () => {
-    await signIn();
+    await gateway.signIn();
     await openBooking();
     await fillForm();
     await gateway.fault(SAVE_PATH, { kind: 'delay', delayMs: 400 });
@@ -211,7 +207,7 @@ describe('BanJiaScreen', () => {
   ])(
     '%s shows its message, keeps the form, and the next press saves once',
     async (_c, fault, msg) => {
-      await signIn();
+      await gateway.signIn();
       await openBooking();
       await fillForm();
       await press('form-has-worker');
@@ -235,7 +231,7 @@ describe('BanJiaScreen', () => {
   );
 
   it('a signed-out answer (401) shows its message, keeps the form and signs out', async () => {
-    await signIn();
+    await gateway.signIn();
     await openBooking();
     await fillForm();
     await gateway.fault(SAVE_PATH, { kind: 'status', status: 200, body: { code: 401, msg: 'x' } });
@@ -256,7 +252,7 @@ describe('BanJiaScreen without an answer in time', () => {
   afterAll(() => silent.close());
 
   it('a time-out (5003) shows its message and keeps the form', async () => {
-    await signIn();
+    await gateway.signIn();
     await openBooking();
     await fillForm();
     silent.handle = () => undefined;

@@ -11,9 +11,10 @@ import { persistor, store, updateAuthTokenInfo } from '@/state/store';
 
 import { FLOOR_FEE_TEXT, FULL_TARIFF_LINK, WITH_PORTERS } from './components/MovingPrice';
 import { orderIdOf } from './OrderDetailScreen';
-import { currentRoute, renderMoving, stubBannerSize } from './testing';
+import { renderMoving, stubBannerSize } from './testing';
 import { startGateway, type InProcessGateway } from '../../../test/gatewayInProcess';
 import { bootstrapped } from '../../../test/restore';
+import { currentRoute } from '../../../test/screens';
 
 let gateway: InProcessGateway;
 const ORDER_PATH = `${new URL(API_URLS.KOVA_RIMO_APP_SERVICE).pathname}/customer-client/order/get-by-id`;
@@ -37,8 +38,7 @@ afterEach(() => {
 });
 
 async function savedOrder() {
-  const { token } = await gateway.signUp();
-  store.dispatch(updateAuthTokenInfo({ tokenValue: token }));
+  await gateway.signIn();
   const res = await movingOrdersaveOrUpdate({
     startAddress: '澜湖区人民路1号 中心广场',
     startCity: '汀澜市',

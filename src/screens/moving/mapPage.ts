@@ -1,13 +1,12 @@
 // The operator's map page: its address and the messages it posts.
+import type { Coordinates } from '@/platform/location.types';
 import { settings } from '@/state/settings';
-
-import type { Fix } from './devicePosition';
 
 export const MAP_PAGE_PATH = '/kova-rimo-map-h5/location';
 const PAGE_LOCATING = 'H5定位';
 
 /** "longitude,latitude", each in its shortest decimal form. */
-export const positionText = ({ longitude, latitude }: Fix) => `${longitude},${latitude}`;
+export const positionText = ({ longitude, latitude }: Coordinates) => `${longitude},${latitude}`;
 
 /** The page address; `timestamp` keeps any cache from serving an old page. */
 export function mapPageUrl(position: string, now = Date.now(), base = settings.mapPageBaseUrl) {

@@ -1,73 +1,40 @@
-// Test helpers of the moving screens; never imported by app code.
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
-import { Provider } from 'react-redux';
+// The moving screens in the shared test frame; never imported by app code.
+import { act } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
-import { LoadingProvider } from '@/kit/feedback/LoadingProvider';
-import { APP_THEME } from '@/kit/theme/themeColors';
-import { ThemeProvider } from '@/kit/theme/ThemeProvider';
-import { appEvents, GO_BACK_EVENT, refRootNavigation, RootNavigation } from '@/navigation/service';
+import { appEvents, GO_BACK_EVENT, RootNavigation } from '@/navigation/service';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
-import { store } from '@/state/store';
 
 import { AMapLocationWebViewScreen } from './AMapLocationWebViewScreen';
 import { BanJiaScreen } from './BanJiaScreen';
 import { MovingPriceScreen } from './MovingPriceScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
+import { Probe, renderStack, type ScreenTable } from '../../../test/screens';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const MOVING: ScreenTable = {
+  BanJiaScreen,
+  AMapLocationWebViewScreen,
+  OrderDetailScreen,
+  MovingPriceScreen,
+};
 
-/** Stands in for screens of other features: shows its route and parameters. */
-const Named = ({ route }: { route: { name: string; params?: object } }) => (
-  <Text testID="named">{`${route.name}:${JSON.stringify(route.params ?? null)}`}</Text>
-);
-
-/** The moving screens in a stack of their own, with the app's theme, store and overlay. */
+/** The moving screens in a stack of their own; `stubs` stand in as probes. */
 export async function renderMoving<K extends RootRouteName>(
   first: K,
   params?: RootStackParamList[K],
   stubs: RootRouteName[] = [],
 ) {
-  const stubbed = (name: RootRouteName) => stubs.includes(name);
-  await render(
-    <Provider store={store}>
-      <ThemeProvider theme={APP_THEME}>
-        <LoadingProvider>
-          <NavigationContainer ref={refRootNavigation}>
-            <Stack.Navigator screenOptions={{ animation: 'none' }}>
-              <Stack.Screen name="HOME" component={Named} />
-              <Stack.Screen
-                name="BanJiaScreen"
-                component={stubbed('BanJiaScreen') ? Named : BanJiaScreen}
-              />
-              <Stack.Screen
-                name="AMapLocationWebViewScreen"
-                component={stubbed('AMapLocationWebViewScreen') ? Named : AMapLocationWebViewScreen}
-              />
-              <Stack.Screen
-                name="OrderDetailScreen"
-                component={stubbed('OrderDetailScreen') ? Named : OrderDetailScreen}
-              />
-              <Stack.Screen
-                name="MovingPriceScreen"
-                component={stubbed('MovingPriceScreen') ? Named : MovingPriceScreen}
-              />
-              <Stack.Screen name="LoginScreen" component={Named} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </LoadingProvider>
-      </ThemeProvider>
-    </Provider>,
-  );
+  const screens: ScreenTable = { HOME: Probe };
+  for (const [name, screen] of Object.entries(MOVING)) {
+    screens[name as RootRouteName] = stubs.includes(name as RootRouteName) ? Probe : screen;
+  }
+  screens.LoginScreen = Probe;
+  await renderStack(screens, 'HOME');
   // Every test starts from HOME, so a go-back always has somewhere to go.
   await act(async () => RootNavigation.navigate(first, params ?? undefined));
   // The screen frame's first load settles a few ticks later.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
-
-export const currentRoute = () => refRootNavigation.getCurrentRoute();
 
 /** Collects the payloads of "onGoBack" until `stop`. */
 export function goBackPayloads() {

@@ -10,22 +10,10 @@ import type { RootStackParamList } from '@/navigation/types';
 import { json, type Answer } from '@/net/testing/testServer';
 
 import { QUIET_RELOAD_MS, RoadMapScreen, SCROLL_DELAY_MS } from './RoadMapScreen';
-import {
-  advance,
-  byPath,
-  pathOf,
-  queryOf,
-  renderStack,
-  startGateway,
-  until,
-  type TestServer,
-} from '../../../test/screens';
+import { advance, renderStack, until } from '../../../test/screens';
+import { byPath, gatewayForFile, pathOf, queryOf } from '../../../test/servers';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startGateway();
-});
-afterAll(() => server.close());
+const server = gatewayForFile();
 
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
 

@@ -8,14 +8,13 @@ import { PermissionsAndroid } from 'react-native';
 import { json, realDelay } from '@/net/testing/testServer';
 
 import { SearchPublicTransportScreen } from './SearchPublicTransportScreen';
-import { renderStack, startGateway, until, type TestServer } from '../../../test/screens';
+import { renderStack, until } from '../../../test/screens';
+import { gatewayForFile } from '../../../test/servers';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startGateway();
+const server = gatewayForFile();
+beforeAll(() => {
   server.handle = (_req, res) => json(200, { code: 200, msg: '', data: [] })(res);
 });
-afterAll(() => server.close());
 
 test('on iOS the fix is taken at once, without the Android permission requests', async () => {
   const request = jest.spyOn(PermissionsAndroid, 'request');

@@ -10,21 +10,10 @@ import type { RootStackScreenProps } from '@/navigation/types';
 import { json, realDelay } from '@/net/testing/testServer';
 
 import { FIX_TIMEOUT_MS, SearchPublicTransportScreen } from './SearchPublicTransportScreen';
-import {
-  byPath,
-  pathOf,
-  queryOf,
-  renderStack,
-  startGateway,
-  until,
-  type TestServer,
-} from '../../../test/screens';
+import { renderStack, until } from '../../../test/screens';
+import { byPath, gatewayForFile, pathOf, queryOf } from '../../../test/servers';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startGateway();
-});
-afterAll(() => server.close());
+const server = gatewayForFile();
 
 const line = (lineName: string, lineId: number) => ({
   lineName,

@@ -10,7 +10,7 @@ import { PALETTE } from '@/classic/palette';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { showAlert } from '@/platform/alert';
-import { appDisplayName, getCurrentPosition, requestLocationPermission } from '@/platform/location';
+import { appDisplayName, requestFix, requestLocationPermission } from '@/platform/location';
 import { isAndroid } from '@/utils/device';
 
 import { SearchBarView } from './components/SearchBarView';
@@ -71,7 +71,7 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
 
   async dingwei(): Promise<void> {
     this.setState({ locating: 'running' });
-    const fix = await getCurrentPosition(FIX_TIMEOUT_MS);
+    const fix = await requestFix({ timeoutMs: FIX_TIMEOUT_MS }).result;
     if (!fix.ok) {
       this.setState({ locating: 'failed' });
       showAlert('', fix.message);

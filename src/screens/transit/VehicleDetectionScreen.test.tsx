@@ -8,13 +8,10 @@ import Toast from 'react-native-toast-message';
 import { json, realDelay } from '@/net/testing/testServer';
 
 import { call, CANNOT_DIAL, VehicleDetectionScreen } from './VehicleDetectionScreen';
-import { queryOf, renderStack, startGateway, until, type TestServer } from '../../../test/screens';
+import { renderStack, until } from '../../../test/screens';
+import { gatewayForFile, queryOf } from '../../../test/servers';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startGateway();
-});
-afterAll(() => server.close());
+const server = gatewayForFile();
 
 const station = (i: number, telephone = `0369-8231${String(i).padStart(4, '0')}`) => ({
   id: i,

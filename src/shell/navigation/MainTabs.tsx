@@ -3,7 +3,6 @@ import Bell from 'lucide-react-native/icons/bell';
 import House from 'lucide-react-native/icons/house';
 import Ticket from 'lucide-react-native/icons/ticket';
 import User from 'lucide-react-native/icons/user';
-import { createContext, useContext, useMemo, useState } from 'react';
 
 import { useTheme } from '@/kit/theme/ThemeProvider';
 import type { MainTabParamList } from '@/navigation/types';
@@ -14,44 +13,31 @@ import { TAB_NAMES, TABS } from './tabs';
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const GLYPHS = { house: House, ticket: Ticket, bell: Bell, user: User } as const;
 
-interface MessageBadge {
-  count: number;
-  setCount(count: number): void;
-}
-const MessageBadgeContext = createContext<MessageBadge>({ count: 0, setCount: () => undefined });
-
-/** The messages tab's badge count, held by the tab container. */
-export const useMessageBadge = () => useContext(MessageBadgeContext);
-
 export function MainTabs() {
   const { colors } = useTheme();
-  const [count, setCount] = useState(0);
-  const badge = useMemo(() => ({ count, setCount }), [count]);
   const unread = useUnreadBadgeCount();
   return (
-    <MessageBadgeContext.Provider value={badge}>
-      <Tab.Navigator screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.primary }}>
-        {TAB_NAMES.map((name) => {
-          const tab = TABS[name];
-          const Glyph = GLYPHS[tab.icon];
-          return (
-            <Tab.Screen
-              key={name}
-              name={name}
-              component={tab.component as React.ComponentType<object>}
-              options={{
-                title: tab.label,
-                tabBarLabel: tab.label,
-                // Role "tab" with its selected state comes with the tab bar; the name is the label alone.
-                tabBarAccessibilityLabel: tab.label,
-                tabBarButtonTestID: `tab-${name}`,
-                tabBarIcon: ({ color, size }) => <Glyph color={color} size={size} />,
-                tabBarBadge: name === 'MessageScreen' && unread > 0 ? unread : undefined,
-              }}
-            />
-          );
-        })}
-      </Tab.Navigator>
-    </MessageBadgeContext.Provider>
+    <Tab.Navigator screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.primary }}>
+      {TAB_NAMES.map((name) => {
+        const tab = TABS[name];
+        const Glyph = GLYPHS[tab.icon];
+        return (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={tab.component as React.ComponentType<object>}
+            options={{
+              title: tab.label,
+              tabBarLabel: tab.label,
+              // Role "tab" with its selected state comes with the tab bar; the name is the label alone.
+              tabBarAccessibilityLabel: tab.label,
+              tabBarButtonTestID: `tab-${name}`,
+              tabBarIcon: ({ color, size }) => <Glyph color={color} size={size} />,
+              tabBarBadge: name === 'MessageScreen' && unread > 0 ? unread : undefined,
+            }}
+          />
+        );
+      })}
+    </Tab.Navigator>
   );
 }

@@ -40,3 +40,20 @@ export class Countdown {
     return this.timer !== undefined;
   }
 }
+
+/** The screen state the code button shows: its text and the seconds left. */
+export interface CodeButtonState {
+  codeBtnName: string;
+  timeInt: number;
+}
+
+export const CODE_BUTTON_START: CodeButtonState = {
+  codeBtnName: CODE_BUTTON_IDLE,
+  timeInt: SECONDS,
+};
+
+/** A countdown that writes the code button's state through `setState`. */
+export const codeButtonCountdown = (setState: (state: CodeButtonState) => void) =>
+  new Countdown((left) =>
+    setState({ codeBtnName: codeButtonLabel(left), timeInt: left ?? SECONDS }),
+  );

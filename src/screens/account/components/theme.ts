@@ -2,9 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { PALETTE } from '@/classic/palette';
 
-/** The app's own colours, as the root theme sets them. */
+/** The app's own primary colour, as the root theme sets it. */
 export const APP_PRIMARY = '#273270';
-export const APP_SECONDARY = '#19673F';
 
 export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PALETTE.white },

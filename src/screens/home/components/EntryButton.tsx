@@ -1,7 +1,7 @@
 import { memo, type ComponentType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type ViewStyle } from 'react-native';
 
-import type { PictureProps } from '@/assets/Home/palette';
+import type { PictureProps } from '@/assets/picture';
 
 export interface EntryButtonProps {
   label: string;

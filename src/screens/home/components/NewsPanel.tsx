@@ -1,9 +1,8 @@
-import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { NewsRecord } from '@/api/content';
 
-import { formatDateString } from '../formatDateString';
+import { NewsListRow } from '../news/NewsListRow';
 
 export interface NewsPanelProps {
   latestTitle: string;
@@ -11,41 +10,6 @@ export interface NewsPanelProps {
   onMore: () => void;
   onOpen: (id: string | number) => void;
 }
-
-const HomeNewsRow = memo(function HomeNewsRow({
-  news,
-  onOpen,
-}: {
-  news: NewsRecord;
-  onOpen: (id: string | number) => void;
-}) {
-  const cover = news.coverImage ?? '';
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={news.title}
-      testID="home-news-row"
-      activeOpacity={0.7}
-      style={styles.row}
-      onPress={() => onOpen(news.id)}
-    >
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
-          {news.title}
-        </Text>
-        <View style={styles.metaRow}>
-          <Text style={styles.meta} numberOfLines={1}>
-            {news.issuer ?? ''}
-          </Text>
-          <Text style={styles.meta}>{formatDateString(news.issueDate)}</Text>
-        </View>
-      </View>
-      {cover !== '' && (
-        <Image source={{ uri: cover }} style={styles.cover} resizeMode="cover" accessible={false} />
-      )}
-    </TouchableOpacity>
-  );
-});
 
 /** "最新资讯" with the latest title and "更多", then the latest three rows. */
 export function NewsPanel({ latestTitle, records, onMore, onOpen }: NewsPanelProps) {
@@ -67,7 +31,7 @@ export function NewsPanel({ latestTitle, records, onMore, onOpen }: NewsPanelPro
         </TouchableOpacity>
       </View>
       {records.map((news) => (
-        <HomeNewsRow key={String(news.id)} news={news} onOpen={onOpen} />
+        <NewsListRow key={String(news.id)} news={news} onOpen={onOpen} compact />
       ))}
     </View>
   );
@@ -86,17 +50,4 @@ const styles = StyleSheet.create({
   latest: { flex: 1, marginLeft: 10, fontSize: 13, color: '#666666' },
   rule: { width: 1, height: 14, marginHorizontal: 10, backgroundColor: '#D0D3DC' },
   more: { fontSize: 13, color: '#19673F' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E6E6E8',
-  },
-  texts: { flex: 1, minHeight: 72, justifyContent: 'space-between', paddingRight: 10 },
-  title: { fontSize: 15, lineHeight: 21, color: '#222229' },
-  metaRow: { flexDirection: 'row', gap: 8 },
-  meta: { flexShrink: 1, fontSize: 12, color: '#888889' },
-  cover: { width: 98, height: 72, borderRadius: 4, backgroundColor: '#EDF0F6' },
 });

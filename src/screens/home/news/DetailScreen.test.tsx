@@ -3,33 +3,19 @@
  */
 import { act, screen } from '@testing-library/react-native';
 
-import { nodeFetch, realDelay } from '@/net/testing/testServer';
-import { transport } from '@/net/transport';
-import { serviceSettings } from '@/state/account';
+import { realDelay } from '@/net/testing/testServer';
 import { persistor } from '@/state/store';
 
 import { DetailScreen } from './DetailScreen';
 import { bootstrapped } from '../../../../test/restore';
-import {
-  ok,
-  quietActWarnings,
-  renderRoute,
-  startContentServer,
-  type ContentServer,
-} from '../testing';
-
-jest.mock('@/state/account', () => {
-  const actual = jest.requireActual<typeof import('@/state/account')>('@/state/account');
-  return { ...actual, serviceSettings: { ...actual.serviceSettings } };
-});
+import { quietActWarnings } from '../../../../test/screens';
+import { ok, startContentServer, type ContentServer } from '../../../../test/servers';
+import { renderRoute } from '../testing';
 
 let server: ContentServer;
-const originalBase = serviceSettings.baseURL;
 
 beforeAll(async () => {
-  transport.fetch = nodeFetch;
   server = await startContentServer();
-  Object.assign(serviceSettings, { baseURL: server.base });
   server.answer(
     'news/5',
     ok({ id: 5, title: '<script>alert(1)</script>K15路开通', content: '<p>正文<b>加粗</b></p>' }),
@@ -37,10 +23,7 @@ beforeAll(async () => {
   server.answer('news/6', { code: 404, msg: '资讯不存在', data: null });
   await bootstrapped(persistor);
 });
-afterAll(async () => {
-  Object.assign(serviceSettings, { baseURL: originalBase });
-  await server.close();
-});
+afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -5,27 +5,14 @@ import type { ServerResponse } from 'node:http';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { nodeFetch, realDelay } from '@/net/testing/testServer';
-import { transport } from '@/net/transport';
-import { serviceSettings } from '@/state/account';
+import { realDelay, reply } from '@/net/testing/testServer';
 import { persistor } from '@/state/store';
 
 import { NewsInformationListScreen } from './NewsInformationListScreen';
 import { bootstrapped } from '../../../../test/restore';
-import {
-  ok,
-  page,
-  quietActWarnings,
-  renderRoute,
-  reply,
-  startContentServer,
-  type ContentServer,
-} from '../testing';
-
-jest.mock('@/state/account', () => {
-  const actual = jest.requireActual<typeof import('@/state/account')>('@/state/account');
-  return { ...actual, serviceSettings: { ...actual.serviceSettings } };
-});
+import { quietActWarnings } from '../../../../test/screens';
+import { ok, page, startContentServer, type ContentServer } from '../../../../test/servers';
+import { renderRoute } from '../testing';
 
 const LIST = 'news/list';
 const CATEGORIES = 'news-category/listAll';
@@ -43,21 +30,15 @@ const rows = (prefix: string, n: number, from = 1) =>
 const FEATURED = rows('头条', 2);
 
 let server: ContentServer;
-const originalBase = serviceSettings.baseURL;
 const WAIT = { timeout: 4000 };
 // Every page is applied half a second after it arrives.
 jest.setTimeout(20_000);
 
 beforeAll(async () => {
-  transport.fetch = nodeFetch;
   server = await startContentServer();
-  Object.assign(serviceSettings, { baseURL: server.base });
   await bootstrapped(persistor);
 });
-afterAll(async () => {
-  Object.assign(serviceSettings, { baseURL: originalBase });
-  await server.close();
-});
+afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -3,48 +3,84 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { NewsRecord } from '@/api/content';
 
+import { formatDateString } from '../formatDateString';
+
 export interface NewsListRowProps {
   news: NewsRecord;
   onOpen: (id: string | number) => void;
+  /** The home panel's smaller row: issuer and a friendly date under the title. */
+  compact?: boolean;
 }
 
-/** One row of the news list: title, issue date as sent, the cover at the right. */
-export const NewsListRow = memo(function NewsListRow({ news, onOpen }: NewsListRowProps) {
+/** One news row: title, issue date, the cover at the right. */
+export const NewsListRow = memo(function NewsListRow({
+  news,
+  onOpen,
+  compact = false,
+}: NewsListRowProps) {
   const cover = news.coverImage ?? '';
+  const size = compact ? panel : list;
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={news.title}
-      testID="news-list-row"
+      testID={compact ? 'home-news-row' : 'news-list-row'}
       activeOpacity={0.7}
-      style={styles.row}
+      style={[styles.row, size.row]}
       onPress={() => onOpen(news.id)}
     >
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+      <View style={[styles.texts, size.texts]}>
+        <Text style={[styles.title, size.title]} numberOfLines={2}>
           {news.title}
         </Text>
-        <Text style={styles.date}>{news.issueDate ?? ''}</Text>
+        {compact ? (
+          <View style={styles.metaRow}>
+            <Text style={[styles.meta, styles.issuer]} numberOfLines={1}>
+              {news.issuer ?? ''}
+            </Text>
+            <Text style={styles.meta}>{formatDateString(news.issueDate)}</Text>
+          </View>
+        ) : (
+          <Text style={styles.meta}>{news.issueDate ?? ''}</Text>
+        )}
       </View>
       {cover !== '' && (
-        <Image source={{ uri: cover }} style={styles.cover} resizeMode="cover" accessible={false} />
+        <Image
+          source={{ uri: cover }}
+          style={[styles.cover, size.cover]}
+          resizeMode="cover"
+          accessible={false}
+        />
       )}
     </TouchableOpacity>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
-  },
-  texts: { flex: 1, minHeight: 92, justifyContent: 'space-between', paddingRight: 12 },
-  title: { fontSize: 15, lineHeight: 22, color: '#222229' },
-  date: { fontSize: 12, color: '#888889' },
-  cover: { width: 135, height: 92, borderRadius: 6, backgroundColor: '#EDF0F6' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, justifyContent: 'space-between' },
+  title: { fontSize: 15, color: '#222229' },
+  metaRow: { flexDirection: 'row', gap: 8 },
+  meta: { fontSize: 12, color: '#888889' },
+  issuer: { flexShrink: 1 },
+  cover: { backgroundColor: '#EDF0F6' },
 });
 
-export const NEWS_ROW_HEIGHT = 92 + 24;
+const list = StyleSheet.create({
+  row: { paddingHorizontal: 14, paddingVertical: 12, backgroundColor: '#FFFFFF' },
+  texts: { minHeight: 92, paddingRight: 12 },
+  title: { lineHeight: 22 },
+  cover: { width: 135, height: 92, borderRadius: 6 },
+});
+
+const panel = StyleSheet.create({
+  row: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E6E6E8',
+  },
+  texts: { minHeight: 72, paddingRight: 10 },
+  title: { lineHeight: 21 },
+  cover: { width: 98, height: 72, borderRadius: 4 },
+});

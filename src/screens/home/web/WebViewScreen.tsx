@@ -15,7 +15,15 @@ export function WebViewScreen({ route }: Props) {
   return (
     <BaseScreen
       statusBarStyle="light-content"
-      customHeader={<BaseHeader type="default" title={title} bgColor="transparent" />}
+      customHeader={
+        <BaseHeader
+          type="default"
+          title={title}
+          bgColor="transparent"
+          // The bar is clear over a light page: "关闭" takes the title's colour.
+          closeOptions={{ color: 'textPrimary' }}
+        />
+      }
     >
       <OperatorWebPage uri={textParam(route.params?.uri)} />
     </BaseScreen>

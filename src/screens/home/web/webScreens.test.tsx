@@ -3,9 +3,7 @@
  */
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { nodeFetch, realDelay } from '@/net/testing/testServer';
-import { transport } from '@/net/transport';
-import { serviceSettings } from '@/state/account';
+import { realDelay } from '@/net/testing/testServer';
 import { settings } from '@/state/settings';
 import { persistor } from '@/state/store';
 
@@ -17,18 +15,9 @@ import { SubclassScreen } from './SubclassScreen';
 import { BUSY_HOLD_MS } from './TicketWebPage';
 import { WebViewScreen } from './WebViewScreen';
 import { bootstrapped } from '../../../../test/restore';
-import {
-  ok,
-  quietActWarnings,
-  renderRoute,
-  startContentServer,
-  type ContentServer,
-} from '../testing';
-
-jest.mock('@/state/account', () => {
-  const actual = jest.requireActual<typeof import('@/state/account')>('@/state/account');
-  return { ...actual, serviceSettings: { ...actual.serviceSettings } };
-});
+import { quietActWarnings } from '../../../../test/screens';
+import { ok, startContentServer, type ContentServer } from '../../../../test/servers';
+import { renderRoute } from '../testing';
 
 // The operator's pages are on the settings' origins.
 const PAGES = originOf(settings.baseURL)!;
@@ -39,18 +28,12 @@ const LINKS = {
 const LINKS_PATH = 'index/get-qelo-h5';
 
 let server: ContentServer;
-const originalBase = serviceSettings.baseURL;
 
 beforeAll(async () => {
-  transport.fetch = nodeFetch;
   server = await startContentServer();
-  Object.assign(serviceSettings, { baseURL: server.base });
   await bootstrapped(persistor);
 });
-afterAll(async () => {
-  Object.assign(serviceSettings, { baseURL: originalBase });
-  await server.close();
-});
+afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.answer(LINKS_PATH, ok(LINKS));
@@ -170,6 +153,8 @@ describe('the platform, web and PDF screens', () => {
     await renderRoute('WebViewScreen', WebViewScreen, { uri: LINKS.qeloH5Url2, title: '车票预订' });
     expect(await pageUri('operator-webview')).toBe(LINKS.qeloH5Url2);
     expect(screen.getByText('车票预订')).toBeOnTheScreen();
+    // The bar is clear over a light page: a white "关闭" would not show.
+    expect(screen.getByText('关闭')).toHaveStyle({ color: '#1A1A1A' });
   });
 
   test('the PDF viewer verifies the certificate and caches the file', async () => {
