@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoaddingHost } from '@/classic/Loadding';
@@ -13,6 +14,7 @@ import { settings } from '@/state/settings';
 import { documentTitle } from './navigation/documentTitle';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { removeStaticShell } from './staticShell';
 
 /**
  * Inner root, outside in: theme, the app-wide loading overlay, the consent, then the
@@ -20,6 +22,8 @@ import { RootNavigator } from './navigation/RootNavigator';
  */
 export function Main() {
   const insets = useSafeAreaInsets();
+  // Drawn in the same frame as the first screen, so nothing of the page frame shows through.
+  useLayoutEffect(removeStaticShell, []);
   return (
     <ThemeProvider theme={APP_THEME}>
       <LoadingProvider>

@@ -1,0 +1,2 @@
+/** The phone has no page frame to take down. */
+export function removeStaticShell(): void {}
