@@ -1,3 +1,4 @@
+import './startEarly';
 import { AppRegistry } from 'react-native';
 
 import { App } from './App';

@@ -1,6 +1,7 @@
 // Installs the loader of the screens' own chunks: without it a lazy screen's `import()`
 // asks for a module that was never fetched ("Requiring unknown module").
 import 'expo/src/async-require';
+import './startEarly';
 // The window globals that loader's source refers to, as Expo declares them.
 import type {} from 'expo/build/dom/webview-bridge';
 import { AppRegistry } from 'react-native';

@@ -11,6 +11,7 @@ import { settings } from '@/state/settings';
 import { persistor } from '@/state/store';
 
 import { HomeScreen } from './HomeScreen';
+import { prefetchHome } from './homePrefetch';
 import { renderRoute } from './testing';
 import { bootstrapped } from '../../../test/restore';
 import { probed, quietActWarnings } from '../../../test/screens';
@@ -130,6 +131,33 @@ test('the visible requests start with the first step; steps 1 to 4 run one after
   // The links failed: a card entry opens its screen without an address.
   tap('订单查看');
   expect(await opened()).toEqual({ route: 'SubclassScreen', params: null });
+});
+
+test('the first mount takes the requests started early; a later or late mount asks afresh', async () => {
+  const first = [BANNER, LATEST, LIST, VIDEO];
+  answerAll();
+  prefetchHome();
+  await waitFor(() => expect(first.map(server.count)).toEqual([1, 1, 1, 1]));
+  await renderRoute('HomeScreen', HomeScreen);
+  expect(await screen.findByText('第二条')).toBeOnTheScreen();
+  expect(await screen.findByText('最新一条')).toBeOnTheScreen();
+  expect(await screen.findByTestId('home-banner')).toBeOnTheScreen();
+  await waitFor(() => expect(server.count(CONFIG)).toBe(1));
+  expect(first.map(server.count)).toEqual([1, 1, 1, 1]);
+
+  // Taken once: the next mount asks again, and so does one long after the early start.
+  for (const startedAt of [undefined, Date.now() - 60_000]) {
+    screen.unmount();
+    if (startedAt !== undefined) {
+      prefetchHome(startedAt);
+      await waitFor(() => expect(first.map(server.count)).toEqual([2, 2, 2, 2]));
+    }
+    server.requests.length = 0;
+    await renderRoute('HomeScreen', HomeScreen);
+    expect(await screen.findByText('第二条')).toBeOnTheScreen();
+    await waitFor(() => expect(server.count(CONFIG)).toBe(1));
+    expect(first.map(server.count)).toEqual([1, 1, 1, 1]);
+  }
 });
 
 test('a failed banner shows nothing in its place', async () => {

@@ -2,11 +2,7 @@ import { useEffect, useState } from 'react';
 
 import {
   getAppConfig,
-  getBannerImageUrl,
   getHaldenJianJiePdf,
-  getHomeVideo,
-  getNewsLatest,
-  getNewsList,
   getQeloH5,
   type NewsRecord,
   type QeloH5Links,
@@ -14,6 +10,7 @@ import {
 import { isServiceSuccess } from '@/net/service';
 import { describeError } from '@/utils/describeError';
 
+import { takeHomeRequests } from './homePrefetch';
 import { pageRecords } from './news/newsRecords';
 
 /** What the home screen holds; every item stays empty until its request has succeeded. */
@@ -47,7 +44,8 @@ const logged = (what: string) => (error: unknown) =>
 /**
  * Loads once. What is seen first (banner, latest title, latest three news) starts at once,
  * beside the chain of the other four, which run one after another in their order, so the
- * configuration's PDF link replaces the first one.
+ * configuration's PDF link replaces the first one. The first mount takes the requests the
+ * app started early (see homePrefetch).
  */
 export function useHomeData(): HomeData {
   const [data, setData] = useState<HomeData>(EMPTY_HOME);
@@ -58,26 +56,27 @@ export function useHomeData(): HomeData {
       if (live) setData((d) => ({ ...d, ...patch }));
     };
 
-    getBannerImageUrl()
+    const first = takeHomeRequests();
+    first.banner
       .then((r) => {
         const url = isServiceSuccess(r) ? text(r.data) : undefined;
         if (url !== undefined) set({ bannerUrl: url });
       })
       .catch(logged('banner'));
-    getNewsLatest()
+    first.latest
       .then((r) => {
         const title = isServiceSuccess(r) && isRecord(r.data) ? text(r.data.title) : undefined;
         if (title !== undefined) set({ latestTitle: title });
       })
       .catch(logged('latest title'));
-    getNewsList({ current: 1, pageSize: 3 })
+    first.news
       .then((r) => {
         if (isServiceSuccess(r)) set({ latestRecords: pageRecords(r.data) });
       })
       .catch(logged('latest news'));
 
     (async () => {
-      const video = await getHomeVideo();
+      const video = await first.video;
       if (isServiceSuccess(video)) set({ homeVideo: video.data });
       const links = await getQeloH5();
       if (isServiceSuccess(links) && isRecord(links.data)) set({ links: links.data });
