@@ -47,4 +47,54 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
+// Expo puts every module that two or more lazy screens share into one chunk and loads it
+// with the entry, so the first paint waits for code only later screens run. The build here
+// leaves that chunk out of the page and records its address in the entry instead; the web
+// entry loads it together with the first lazy screen (src/shell/sharedChunk.ts).
+const SHARED_CHUNK_GLOBAL = '__vantrelSharedChunk';
+const serialize = config.serializer.customSerializer;
+if (serialize) {
+  config.serializer.customSerializer = Object.assign(async (...args) => {
+    const out = await serialize(...args);
+    if (out && typeof out === 'object' && Array.isArray(out.artifacts))
+      deferSharedChunk(out.artifacts);
+    return out;
+  }, serialize);
+}
+
+function deferSharedChunk(artifacts) {
+  const js = artifacts.filter((a) => a.type === 'js');
+  const shared = js.find((a) => /(^|\/)__common-[0-9a-f]+\.js$/.test(a.filename));
+  const entry = js.find(
+    (a) => !a.metadata.isAsync && a.metadata.requires?.includes(shared?.filename),
+  );
+  if (!shared || !entry) return;
+  shared.metadata.isAsync = true;
+  entry.metadata.requires = entry.metadata.requires.filter((f) => f !== shared.filename);
+  const address = `${(exp.experiments?.baseUrl ?? '').replace(/\/+$/, '')}/${shared.filename}`;
+  // The entry's name carries a hash of its content: the recorded address is part of it now.
+  const oldHash = entry.filename.match(/-([0-9a-f]{32})\.js$/)?.[1];
+  const newHash =
+    oldHash &&
+    crypto
+      .createHash('md5')
+      .update(oldHash + address)
+      .digest('hex');
+  const record = `globalThis.${SHARED_CHUNK_GLOBAL}=${JSON.stringify(address)};\n`;
+  // Before the trailing source-map comments, which stay last.
+  const comments = entry.source.search(/\n\/\/# (sourceMappingURL|debugId)=/);
+  entry.source =
+    comments >= 0
+      ? `${entry.source.slice(0, comments + 1)}${record}${entry.source.slice(comments + 1)}`
+      : `${entry.source}\n${record}`;
+  if (!oldHash || !newHash) return;
+  const entryName = entry.filename;
+  for (const a of artifacts) {
+    if (a === entry || a.filename === `${entryName}.map`) {
+      a.filename = a.filename.replace(oldHash, newHash);
+      if (typeof a.source === 'string') a.source = a.source.split(oldHash).join(newHash);
+    }
+  }
+}
+
 module.exports = config;

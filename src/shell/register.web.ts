@@ -7,10 +7,12 @@ import type {} from 'expo/build/dom/webview-bridge';
 import { AppRegistry } from 'react-native';
 
 import { App } from './App';
+import { loadSharedChunkWithLazyScreens } from './sharedChunk';
 import appInfo from '../../app.json';
 
 // The browser has no application host: register, then mount into the page ourselves.
 export function registerApp(): void {
+  loadSharedChunkWithLazyScreens();
   AppRegistry.registerComponent(appInfo.name, () => App);
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
   AppRegistry.runApplication(appInfo.name, { rootTag });
