@@ -18,6 +18,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${configHash.slice
 // bundle stays the same in behaviour; jest resolves the packages themselves.
 const shim = (name) => path.join(__dirname, 'src', 'shell', 'shims', name);
 const stackViews = `${path.sep}@react-navigation${path.sep}stack${path.sep}lib${path.sep}module${path.sep}views${path.sep}`;
+const animatedModule = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
 const redirects = [
   { request: 'side-channel', file: shim('sideChannel.js') },
   {
@@ -27,6 +28,12 @@ const redirects = [
     platform: 'web',
     file: shim('stackInteractionManager.js'),
   },
+  ...['FlatList', 'SectionList'].map((list) => ({
+    request: `./components/Animated${list}`,
+    from: animatedModule,
+    platform: 'web',
+    file: shim(`animated${list}.js`),
+  })),
   {
     request: 'react-native-gesture-handler',
     from: `${stackViews}GestureHandlerNative.js`,
