@@ -56,38 +56,53 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // Expo puts every module that two or more lazy screens share into one chunk and loads it
 // with the entry, so the first paint waits for code only later screens run. The build here
-// leaves that chunk out of the page and records its address in the entry instead; the web
-// entry loads it together with the first lazy screen (src/shell/sharedChunk.ts).
+// leaves that chunk out of the page and records in the entry its address and the lazy chunks
+// that need none of it; the web entry loads it together with the first lazy chunk that
+// does (src/shell/sharedChunk.ts).
 const SHARED_CHUNK_GLOBAL = '__vantrelSharedChunk';
 const serialize = config.serializer.customSerializer;
 if (serialize) {
   config.serializer.customSerializer = Object.assign(async (...args) => {
     const out = await serialize(...args);
-    if (out && typeof out === 'object' && Array.isArray(out.artifacts))
-      deferSharedChunk(out.artifacts);
+    if (out && typeof out === 'object' && Array.isArray(out.artifacts)) {
+      deferSharedChunk(out.artifacts, args[2]);
+    }
     return out;
   }, serialize);
 }
 
-function deferSharedChunk(artifacts) {
+function deferSharedChunk(artifacts, graph) {
   const js = artifacts.filter((a) => a.type === 'js');
   const shared = js.find((a) => /(^|\/)__common-[0-9a-f]+\.js$/.test(a.filename));
   const entry = js.find(
     (a) => !a.metadata.isAsync && a.metadata.requires?.includes(shared?.filename),
   );
-  if (!shared || !entry) return;
+  if (!shared || !entry || !graph?.dependencies) return;
   shared.metadata.isAsync = true;
   entry.metadata.requires = entry.metadata.requires.filter((f) => f !== shared.filename);
-  const address = `${(exp.experiments?.baseUrl ?? '').replace(/\/+$/, '')}/${shared.filename}`;
-  // The entry's name carries a hash of its content: the recorded address is part of it now.
+  const base = (exp.experiments?.baseUrl ?? '').replace(/\/+$/, '');
+  const address = (a) => `${base}/${a.filename}`;
+  // A shared module is only ever imported by lazy chunks' modules or by other shared ones.
+  const sharedPaths = new Set(shared.metadata.modulePaths);
+  const usesShared = (a) =>
+    a.metadata.modulePaths.some((p) =>
+      [...(graph.dependencies.get(p)?.dependencies.values() ?? [])].some((d) =>
+        sharedPaths.has(d.absolutePath),
+      ),
+    );
+  const without = js.filter((a) => a.metadata.isAsync && a !== shared && !usesShared(a));
+  const record = `globalThis.${SHARED_CHUNK_GLOBAL}=${JSON.stringify({
+    address: address(shared),
+    without: without.map(address),
+  })};\n`;
+  // The entry's name carries a hash of its content: the record is part of it now.
   const oldHash = entry.filename.match(/-([0-9a-f]{32})\.js$/)?.[1];
   const newHash =
     oldHash &&
     crypto
       .createHash('md5')
-      .update(oldHash + address)
+      .update(oldHash + record)
       .digest('hex');
-  const record = `globalThis.${SHARED_CHUNK_GLOBAL}=${JSON.stringify(address)};\n`;
   // Before the trailing source-map comments, which stay last.
   const comments = entry.source.search(/\n\/\/# (sourceMappingURL|debugId)=/);
   entry.source =

@@ -1,9 +1,22 @@
 // The build leaves the chunk of modules shared by lazy screens out of the page and records
-// its address here (see metro.config.js). Every lazy chunk is loaded together with it, so
-// a screen's modules find the shared ones defined when the screen first runs.
+// its address here, with the lazy chunks that need none of it (see metro.config.js). Every
+// other lazy chunk is loaded together with it, so a screen's modules find the shared ones
+// defined when the screen first runs.
 type LoadBundle = (bundlePath: string) => Promise<void>;
 
+interface SharedChunk {
+  address: string;
+  without: string[];
+}
+
 const scope = globalThis as typeof globalThis & Record<string, unknown>;
+
+function recorded(value: unknown): SharedChunk | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { address, without } = value as Partial<SharedChunk>;
+  if (typeof address !== 'string' || !Array.isArray(without)) return undefined;
+  return { address, without: without.filter((w): w is string => typeof w === 'string') };
+}
 
 export function loadSharedChunkWithLazyScreens(): void {
   const key = `${String(scope.__METRO_GLOBAL_PREFIX__ ?? '')}__loadBundleAsync`;
@@ -11,15 +24,18 @@ export function loadSharedChunkWithLazyScreens(): void {
   if (typeof load !== 'function') return;
   let shared: Promise<void> | undefined;
   const withShared: LoadBundle = (bundlePath) => {
-    const address = scope.__vantrelSharedChunk;
-    if (typeof address === 'string' && address !== bundlePath) {
-      // A failed load is tried again by the next screen.
-      shared ??= load(address).catch((error: unknown) => {
-        shared = undefined;
-        throw error;
-      });
-    }
-    return Promise.all([shared, load(bundlePath)]).then(() => undefined);
+    // Read at each load: the record runs after the entry module, which installs this.
+    const chunk = recorded(scope.__vantrelSharedChunk);
+    if (!chunk) return load(bundlePath);
+    const needsShared = bundlePath !== chunk.address && !chunk.without.includes(bundlePath);
+    // A failed load is tried again by the next screen.
+    const first = needsShared
+      ? (shared ??= load(chunk.address).catch((error: unknown) => {
+          shared = undefined;
+          throw error;
+        }))
+      : undefined;
+    return Promise.all([first, load(bundlePath)]).then(() => undefined);
   };
   scope[key] = withShared;
 }
