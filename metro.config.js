@@ -35,6 +35,13 @@ const redirects = [
     file: shim(`animated${list}.js`),
   })),
   {
+    request: 'react-native-toast-message',
+    // The shim itself loads the library.
+    notFrom: shim('toastMessage.js'),
+    platform: 'web',
+    file: shim('toastMessage.js'),
+  },
+  {
     request: 'react-native-gesture-handler',
     from: `${stackViews}GestureHandlerNative.js`,
     file: shim('stackGestureHandler.js'),
@@ -46,7 +53,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     (r) =>
       [r.request].flat().includes(moduleName) &&
       (!r.platform || r.platform === platform) &&
-      (!r.from || context.originModulePath.endsWith(r.from)),
+      (!r.from || context.originModulePath.endsWith(r.from)) &&
+      (!r.notFrom || context.originModulePath !== r.notFrom),
   );
   if (hit) return { type: 'sourceFile', filePath: hit.file };
   return resolveRequest
