@@ -2,7 +2,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import '@/utils/dayjsSetup';
 import { restoreSignIn } from '@/state/session';
 import { persistor, store } from '@/state/store';
 
