@@ -10,8 +10,8 @@ import { realDelay } from '@/net/testing/testServer';
 import { settings } from '@/state/settings';
 import { persistor } from '@/state/store';
 
-import { HomeScreen } from './HomeScreen';
 import { prefetchHome } from './homePrefetch';
+import { HomeScreen } from './HomeScreen';
 import { renderRoute } from './testing';
 import { bootstrapped } from '../../../test/restore';
 import { probed, quietActWarnings } from '../../../test/screens';
