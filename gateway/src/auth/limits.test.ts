@@ -234,6 +234,30 @@ describe('password sign-in', () => {
     assert.equal((await passwordSignIn(phone, password, address)).msg, answers[29]);
     assert.equal((await passwordSignIn(phone, password, '10.0.5.2')).code, 200);
   });
+
+  it('leaves a slowed address no longer wait after a right password', async () => {
+    const address = '10.0.8.1';
+    for (let i = 0; i < 11; i++) {
+      clock += 30_000;
+      await passwordSignIn(newPhone(), 'wrong-pw', address);
+    }
+    clock += 30_000;
+    const first = await registered('10.0.8.9');
+    const second = await registered('10.0.8.9');
+    const one = await passwordSignIn(first.phone, first.password, address);
+    assert.equal(one.code, 200, one.msg);
+    const two = await passwordSignIn(second.phone, second.password, address);
+    assert.equal(two.code, 200, two.msg);
+    assert.equal(
+      (await passwordSignIn(newPhone(), 'wrong-pw', address)).msg,
+      '用户名或密码错误',
+      'the wrong tries still count',
+    );
+    assert.equal(
+      (await passwordSignIn(newPhone(), 'wrong-pw', address)).msg,
+      '登录失败次数过多，请4秒后再试',
+    );
+  });
 });
 
 describe('the development reset of the limits', () => {

@@ -21,7 +21,10 @@ export class PasswordThrottle {
   private readonly accounts: FailureThrottle;
   private readonly addresses: FailureThrottle;
 
-  constructor(now: () => number, limits: PasswordLimits) {
+  constructor(
+    private readonly now: () => number,
+    limits: PasswordLimits,
+  ) {
     this.accounts = new FailureThrottle(now, limits.account, limits.maxKeys);
     this.addresses = new FailureThrottle(now, limits.address, limits.maxKeys);
   }
@@ -29,23 +32,25 @@ export class PasswordThrottle {
   /**
    * Called before a password is checked. Either the refusal to answer at once, or the try
    * is counted as failed ahead of time, so parallel guesses meet the limits as serial
-   * ones do, and `ifWrong` is what to answer should the password be wrong.
+   * ones do, and `ifWrong` is what to answer should the password be wrong; `at` goes to
+   * succeeded() should it be right.
    */
-  begin(account: string, address: string): { refused: string } | { ifWrong: string } {
+  begin(account: string, address: string): { refused: string } | { ifWrong: string; at: number } {
     const refused = message(this.accounts.gate(account), this.addresses.gate(address));
     if (refused) return { refused };
-    const byAccount = this.accounts.fail(account);
-    const byAddress = this.addresses.fail(address);
+    const at = this.now();
+    const byAccount = this.accounts.fail(account, at);
+    const byAddress = this.addresses.fail(address, at);
     const locked = (g: Gate) => !g.open && g.locked;
     const lockMsg =
       locked(byAccount) || locked(byAddress) ? message(byAccount, byAddress) : undefined;
-    return { ifWrong: lockMsg ?? WRONG_PASSWORD };
+    return { ifWrong: lockMsg ?? WRONG_PASSWORD, at };
   }
 
   /** The password was right: the account name starts afresh, the address is forgiven this try. */
-  succeeded(account: string, address: string): void {
+  succeeded(account: string, address: string, at: number): void {
     this.accounts.succeed(account);
-    this.addresses.forgive(address);
+    this.addresses.forgive(address, at);
   }
 
   clear(): void {

@@ -33,6 +33,8 @@ interface Failures {
   since: number;
   notBefore: number;
   lockedUntil: number;
+  /** when the latest failure was counted */
+  lastAt: number;
 }
 
 export class FailureThrottle {
@@ -57,17 +59,17 @@ export class FailureThrottle {
     return OPEN;
   }
 
-  /** Counts a failure; answers the gate it leaves for the next try. */
-  fail(key: string): Gate {
-    const now = this.now();
+  /** Counts a failure at `now`; answers the gate it leaves for the next try. */
+  fail(key: string, now = this.now()): Gate {
     let entry = this.keys.get(key);
     if (entry && entry.lockedUntil > now) return this.gate(key);
     if (!entry || now - entry.since >= this.rule.windowMs || entry.lockedUntil !== 0) {
       // Evicting the oldest counter only happens under a flood of distinct keys.
       if (!entry) this.keys.makeRoom();
-      entry = { count: 0, since: now, notBefore: 0, lockedUntil: 0 };
+      entry = { count: 0, since: now, notBefore: 0, lockedUntil: 0, lastAt: now };
     }
     entry.count += 1;
+    entry.lastAt = now;
     const { slowAfter, firstDelayMs, maxDelayMs, lockAfter, lockMs } = this.rule;
     if (entry.count >= lockAfter) {
       entry.lockedUntil = now + lockMs;
@@ -82,13 +84,18 @@ export class FailureThrottle {
     this.keys.delete(key);
   }
 
-  /** Takes back one failure counted ahead of time for a try that then succeeded. */
-  forgive(key: string): void {
+  /**
+   * Takes back one failure counted ahead of time, at `at`, for a try that then succeeded.
+   * The wait that try left goes too, unless a later failure has set its own: the wait
+   * before it had passed, or the try would have been refused.
+   */
+  forgive(key: string, at: number): void {
     const entry = this.keys.get(key);
-    if (!entry) return;
+    // Counted in a window since started afresh: nothing of it is left to take back.
+    if (!entry || at < entry.since) return;
     entry.count = Math.max(0, entry.count - 1);
     if (entry.count < this.rule.lockAfter) entry.lockedUntil = 0;
-    if (entry.count < this.rule.slowAfter) entry.notBefore = 0;
+    if (entry.count < this.rule.slowAfter || entry.lastAt === at) entry.notBefore = 0;
   }
 
   clear(): void {

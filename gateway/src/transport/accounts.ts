@@ -48,7 +48,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         user?.password_hash ?? (await dummyPasswordHash()),
       );
       if (!user || !matches) return refuse(400, attempt.ifWrong);
-      ctx.passwordSignIns.succeeded(username, request.ip);
+      ctx.passwordSignIns.succeeded(username, request.ip, attempt.at);
       userId = user.id;
     } else if (grant === 'app-phone-captcha') {
       const phone = text(q, 'phone', '手机号', { max: 20 });
