@@ -116,5 +116,14 @@ export async function signUp(base: string, secret: string) {
   return { phone, password, token: await login(base, phone, password, secret) };
 }
 
+/** The code last sent to the phone, as the development endpoint reads it out. */
+export async function devCode(base: string, phone: string): Promise<string> {
+  const res = await call<Answer<{ code: string }>>(base, 'GET', '/__dev/captcha', {
+    query: { phone },
+  });
+  if (res.body?.code !== 200) throw new Error(`no code for the phone: ${res.text}`);
+  return res.body.data.code;
+}
+
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 export const satoken = (token: string) => ({ 'kova-rimo-satoken': `Bearer ${token}` });

@@ -3,8 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import { settings } from '../../../app.config';
 import {
+  devCode,
   newPhone,
   O_PREFIX,
+  register,
   SECRET_QUERY,
   start,
   T_PREFIX,
@@ -30,8 +32,9 @@ async function ask(
   url: string,
   address: string,
   json?: unknown,
+  on: Running = srv,
 ): Promise<Answer> {
-  const res = await srv.app.inject({
+  const res = await on.app.inject({
     method,
     url,
     remoteAddress: address,
@@ -41,10 +44,9 @@ async function ask(
 }
 
 const query = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-const sendCode = (phone: string, address: string) =>
-  ask('POST', `${O_PREFIX}/common/sendCommonCaptcha`, address, { phone });
-const codeOf = async (phone: string) =>
-  (await ask('GET', `/__dev/captcha?phone=${phone}`, '127.0.0.1')).data as { code: string };
+const sendCode = (phone: string, address: string, on = srv) =>
+  ask('POST', `${O_PREFIX}/common/sendCommonCaptcha`, address, { phone }, on);
+const codeOf = (phone: string) => devCode(srv.base, phone);
 const codeSignIn = (phone: string, captcha: string, address: string) =>
   ask(
     'GET',
@@ -57,16 +59,10 @@ const passwordSignIn = (username: string, password: string, address: string) =>
     `${T_PREFIX}auth/oauth/token?${query({ ...SECRET_QUERY(SECRET), grant_type: 'app-account-password', username, password })}`,
     address,
   );
-async function registered(address: string) {
+async function registered() {
   const phone = newPhone();
   const password = `pw-${phone}`;
-  const res = await ask('POST', `${T_PREFIX}auth/app-user/register-account-password`, address, {
-    username: phone,
-    phone,
-    password,
-    captcha: '',
-  });
-  assert.equal(res.code, 200, res.msg);
+  await register(srv.base, phone, password);
   return { phone, password };
 }
 const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000');
@@ -100,15 +96,15 @@ describe('SMS codes', () => {
 
   it('count wrong codes per phone across codes and lock its code sign-in for a while', async () => {
     const address = '10.0.2.1';
-    const { phone } = await registered(address);
+    const { phone } = await registered();
     await sendCode(phone, address);
-    const first = (await codeOf(phone)).code;
+    const first = await codeOf(phone);
     for (let i = 0; i < 5; i++) {
       assert.equal((await codeSignIn(phone, wrongCode(first), address)).msg, '验证码错误');
     }
     clock += MINUTE;
     await sendCode(phone, address);
-    const second = (await codeOf(phone)).code;
+    const second = await codeOf(phone);
     for (let i = 0; i < 4; i++) {
       assert.equal((await codeSignIn(phone, wrongCode(second), address)).msg, '验证码错误');
     }
@@ -120,7 +116,7 @@ describe('SMS codes', () => {
 
     clock += 30 * MINUTE;
     assert.equal((await sendCode(phone, address)).code, 200);
-    const signIn = await codeSignIn(phone, (await codeOf(phone)).code, address);
+    const signIn = await codeSignIn(phone, await codeOf(phone), address);
     assert.equal(signIn.code, 200, signIn.msg);
     assert.equal(typeof signIn.access_token, 'string');
   });
@@ -135,15 +131,7 @@ describe('SMS codes', () => {
 
     const small = await start({ now: () => clock, limits: { code: { maxPhones: 3 } } });
     try {
-      const send = async (phone: string, address: string) =>
-        (
-          await small.app.inject({
-            method: 'POST',
-            url: `${O_PREFIX}/common/sendCommonCaptcha`,
-            remoteAddress: address,
-            payload: { phone },
-          })
-        ).json<Answer>();
+      const send = (phone: string, address: string) => sendCode(phone, address, small);
       const held = [newPhone(), newPhone(), newPhone()];
       for (const [i, phone] of held.entries()) {
         assert.equal((await send(phone, `10.0.3.${10 + i}`)).code, 200);
@@ -162,7 +150,7 @@ describe('SMS codes', () => {
 
 describe('password sign-in', () => {
   it('slows down, then locks an account name, the same whether or not it is registered', async () => {
-    const { phone, password } = await registered('10.0.4.1');
+    const { phone, password } = await registered();
     const run = async (name: string, address: string) => {
       const seen: string[] = [];
       const attempt = async (pw: string) =>
@@ -195,7 +183,7 @@ describe('password sign-in', () => {
     const elsewhere = await passwordSignIn(phone, password, '10.0.4.3');
     assert.equal(elsewhere.msg, lockedMsg, 'from any address');
     await sendCode(phone, '10.0.4.1');
-    const byCode = await codeSignIn(phone, (await codeOf(phone)).code, '10.0.4.1');
+    const byCode = await codeSignIn(phone, await codeOf(phone), '10.0.4.1');
     assert.equal(byCode.code, 200, 'the code sign-in stays open during a password lock');
 
     clock += 15 * MINUTE;
@@ -209,7 +197,7 @@ describe('password sign-in', () => {
   });
 
   it('counts tries still being checked, so parallel guesses get no further than serial ones', async () => {
-    const { phone, password } = await registered('10.0.7.1');
+    const { phone, password } = await registered();
     const burst = await Promise.all(
       Array.from({ length: 20 }, (_, i) => passwordSignIn(phone, `wrong-${i}`, '10.0.7.2')),
     );
@@ -223,7 +211,7 @@ describe('password sign-in', () => {
 
   it('locks a client address that guesses across many accounts', async () => {
     const address = '10.0.5.1';
-    const { phone, password } = await registered('10.0.5.9');
+    const { phone, password } = await registered();
     const answers: string[] = [];
     for (let i = 0; i < 30; i++) {
       clock += 30_000; // past each slow-down wait, to reach the lock
@@ -242,8 +230,8 @@ describe('password sign-in', () => {
       await passwordSignIn(newPhone(), 'wrong-pw', address);
     }
     clock += 30_000;
-    const first = await registered('10.0.8.9');
-    const second = await registered('10.0.8.9');
+    const first = await registered();
+    const second = await registered();
     const one = await passwordSignIn(first.phone, first.password, address);
     assert.equal(one.code, 200, one.msg);
     const two = await passwordSignIn(second.phone, second.password, address);

@@ -6,6 +6,7 @@ import { settings } from '../../../app.config';
 import {
   bearer,
   call,
+  devCode,
   login,
   newPhone,
   O_PREFIX,
@@ -14,7 +15,6 @@ import {
   SECRET_QUERY,
   start,
   T_PREFIX,
-  type Answer,
 } from '../testkit';
 
 const SECRET = settings.oauthClientSecret;
@@ -48,11 +48,7 @@ describe('request log', () => {
       await call(srv.base, 'POST', `${T_PREFIX}transportation-app-service/send-register-captcha`, {
         query: { mobile: phone },
       });
-      const code = (
-        await call<Answer<{ code: string }>>(srv.base, 'GET', '/__dev/captcha', {
-          query: { phone },
-        })
-      ).body.data.code;
+      const code = await devCode(srv.base, phone);
       const captchaLogin = await call(srv.base, 'GET', `${T_PREFIX}auth/oauth/token`, {
         query: { ...SECRET_QUERY(SECRET), grant_type: 'app-phone-captcha', phone, captcha: code },
       });

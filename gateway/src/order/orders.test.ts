@@ -5,6 +5,7 @@ import { settings } from '../../../app.config';
 import {
   bearer,
   call,
+  devCode,
   newPhone,
   O_PREFIX,
   satoken,
@@ -99,10 +100,7 @@ describe('common captcha', () => {
       json: { phone },
     });
     assert.equal(res.body.code, 200);
-    const code = await call<Answer<{ code: string }>>(srv.base, 'GET', '/__dev/captcha', {
-      query: { phone },
-    });
-    assert.match(code.body.data.code, /^\d{6}$/);
+    assert.match(await devCode(srv.base, phone), /^\d{6}$/);
     for (const json of [{ phone: '123' }, { phone: 13800000000 }, {}]) {
       const bad = await call(srv.base, 'POST', `${O_PREFIX}/common/sendCommonCaptcha`, { json });
       assert.deepEqual([bad.status, bad.body.code], [400, 400]);

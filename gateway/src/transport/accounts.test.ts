@@ -11,6 +11,7 @@ import { CAPTCHA_ATTEMPTS, CAPTCHA_TTL_MS } from '../auth/captcha';
 import {
   bearer,
   call,
+  devCode,
   login,
   newPhone,
   register,
@@ -18,7 +19,6 @@ import {
   signUp,
   start,
   T_PREFIX,
-  type Answer,
   type Running,
 } from '../testkit';
 
@@ -34,14 +34,6 @@ after(() => srv.close());
 const get = (path: string, query: Record<string, string> = {}, headers = {}) =>
   call(srv.base, 'GET', `${T_PREFIX}${path}`, { query, headers });
 
-async function devCode(phone: string): Promise<string> {
-  const res = await call<Answer<{ code: string }>>(srv.base, 'GET', '/__dev/captcha', {
-    query: { phone },
-  });
-  assert.equal(res.body.code, 200, res.text);
-  return res.body.data.code;
-}
-
 async function sendCode(phone: string) {
   const res = await call(
     srv.base,
@@ -52,7 +44,7 @@ async function sendCode(phone: string) {
     },
   );
   assert.equal(res.body.code, 200, res.text);
-  return devCode(phone);
+  return devCode(srv.base, phone);
 }
 
 const captchaLogin = (phone: string, captcha: string) =>
