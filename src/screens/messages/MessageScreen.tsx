@@ -4,39 +4,27 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { getNotificationTypeList, type NotificationTypeRow } from '@/api/notification';
 import { MessagePictures } from '@/assets/Message/pictures';
-import { BaseFlatListComponent } from '@/classic/BaseFlatListComponent';
 import { Header } from '@/classic/Header';
 import { PALETTE } from '@/classic/palette';
 import type { MainTabScreenProps } from '@/navigation/types';
-import { isServiceSuccess } from '@/net/service';
 
 import { isSystemType, toTypeRows } from './model';
 import { refreshUnreadCount } from './unreadBadge';
+import { WholeListScreen } from './WholeListScreen';
 
 type Props = MainTabScreenProps<'MessageScreen'>;
 
-export class MessageScreen extends BaseFlatListComponent<NotificationTypeRow, Props> {
-  /** The tab has been left since it last showed; coming back refreshes. */
-  private left = false;
-  private offBlur?: () => void;
-
+export class MessageScreen extends WholeListScreen<NotificationTypeRow, Props> {
   override componentDidMount(): void {
     super.componentDidMount();
-    this.offBlur = this.props.navigation.addListener('blur', () => {
-      this.left = true;
-    });
     void refreshUnreadCount();
   }
 
-  override componentWillUnmount(): void {
-    this.offBlur?.();
-    super.componentWillUnmount();
+  protected override requestAll() {
+    return getNotificationTypeList();
   }
 
-  override viewWillShowWindow(): void {
-    if (!this.left) return;
-    this.left = false;
-    this.onRefresh();
+  protected override onReturn(): void {
     void refreshUnreadCount();
   }
 
@@ -44,19 +32,8 @@ export class MessageScreen extends BaseFlatListComponent<NotificationTypeRow, Pr
     return <Header type="title-only" title="消息" />;
   }
 
-  // The endpoint has no pages: the first page is the whole list, and there is no second.
-  override async _getRequestAction(pageIndex: number): Promise<unknown> {
-    if (pageIndex > 1) return [];
-    const res = await getNotificationTypeList();
-    return isServiceSuccess(res) ? res.data : [];
-  }
-
   override _filterResponse(result: unknown): NotificationTypeRow[] {
     return toTypeRows(result);
-  }
-
-  override renderFlatViewFooter(): ReactNode {
-    return null;
   }
 
   override _renderItem(row: NotificationTypeRow): ReactNode {

@@ -3,39 +3,21 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { getNotificationList } from '@/api/notification';
-import { BaseFlatListComponent } from '@/classic/BaseFlatListComponent';
 import { Header } from '@/classic/Header';
 import { PALETTE } from '@/classic/palette';
 import { Icon } from '@/kit/primitives/Icon';
 import { paramId } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { isServiceSuccess } from '@/net/service';
 
 import { isUnread, toNotifications, type NotificationRow } from './model';
+import { WholeListScreen } from './WholeListScreen';
 
 type Props = RootStackScreenProps<'SystemMessageListScreen'>;
 
-export class SystemMessageListScreen extends BaseFlatListComponent<NotificationRow, Props> {
-  private left = false;
-  private offBlur?: () => void;
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.offBlur = this.props.navigation.addListener('blur', () => {
-      this.left = true;
-    });
-  }
-
-  override componentWillUnmount(): void {
-    this.offBlur?.();
-    super.componentWillUnmount();
-  }
-
-  // Back from a detail: the read marks are the server's, so ask again.
-  override viewWillShowWindow(): void {
-    if (!this.left) return;
-    this.left = false;
-    this.onRefresh();
+export class SystemMessageListScreen extends WholeListScreen<NotificationRow, Props> {
+  protected override requestAll() {
+    const notificationType = paramId(this.props.route.params, 'notificationType');
+    return getNotificationList({ notificationType });
   }
 
   override _renderHeader(): ReactNode {
@@ -57,20 +39,8 @@ export class SystemMessageListScreen extends BaseFlatListComponent<NotificationR
     );
   }
 
-  // Not paged: the first page is the whole list, so a second would repeat it.
-  override async _getRequestAction(pageIndex: number): Promise<unknown> {
-    if (pageIndex > 1) return [];
-    const notificationType = paramId(this.props.route.params, 'notificationType');
-    const res = await getNotificationList({ notificationType });
-    return isServiceSuccess(res) ? res.data : [];
-  }
-
   override _filterResponse(result: unknown): NotificationRow[] {
     return toNotifications(result);
-  }
-
-  override renderFlatViewFooter(): ReactNode {
-    return null;
   }
 
   override renderFlatViewHeader(): ReactNode {

@@ -1,8 +1,6 @@
 // What the screens take from the notification answers: records only, texts as texts.
 import type { NotificationRecord, NotificationTypeRow } from '@/api/notification';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '@/utils/isRecord';
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';

@@ -1,7 +1,7 @@
 // One bus line in one direction: terminals, the coming buses and the strip of stops.
 import dayjs from 'dayjs';
 import { createRef, type ReactNode } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { getgetBusLineDetailData } from '@/api/content';
@@ -171,7 +171,6 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
     if (!detail) return null;
     return (
       <ScrollView style={styles.fill}>
-        <StatusBar barStyle="dark-content" />
         <TopView info={detail.lineInfo} />
         {this.createConterView(detail)}
         <View style={styles.actions}>

@@ -6,11 +6,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, PermissionsAndroid, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { refRootNavigation } from '@/navigation/service';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { json, realDelay } from '@/net/testing/testServer';
 
 import { FIX_TIMEOUT_MS, SearchPublicTransportScreen } from './SearchPublicTransportScreen';
-import { renderStack, until } from '../../../test/screens';
+import { open, renderStack, until } from '../../../test/screens';
 import { byPath, gatewayForFile, pathOf, queryOf } from '../../../test/servers';
 
 const server = gatewayForFile();
@@ -158,6 +159,28 @@ describe('position and permission (Android)', () => {
     expect(server.requests).toHaveLength(0);
     await fireEvent.press(screen.getByTestId('relocate'));
     await loaded();
+  });
+  test('leaving while the fix is under way ends it: no alert afterwards', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    let fail: (e: unknown) => void = () => undefined;
+    getPosition.mockImplementationOnce((_ok: unknown, failure: (e: unknown) => void) => {
+      fail = failure;
+    });
+    await renderStack(
+      {
+        RoadMapScreen: LineMap as never,
+        SearchPublicTransportScreen: SearchPublicTransportScreen as never,
+      },
+      'RoadMapScreen',
+    );
+    await open('SearchPublicTransportScreen');
+    await until(() => getPosition.mock.calls.length === 1, 'the fix');
+    await act(async () => refRootNavigation.goBack());
+    // The platform gives up after the screen has gone.
+    await act(async () => fail({ code: 3, message: 'Location request timed out' }));
+    await act(() => realDelay(30));
+    expect(server.requests).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

@@ -11,6 +11,7 @@ import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { showAlert } from '@/platform/alert';
 import { appDisplayName, requestFix, requestLocationPermission } from '@/platform/location';
+import type { PendingFix } from '@/platform/location.types';
 import { isAndroid } from '@/utils/device';
 
 import { SearchBarView } from './components/SearchBarView';
@@ -37,6 +38,9 @@ interface State extends BaseState {
 }
 
 export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
+  /** The fix under way; ended when the screen goes, so no alert follows the user out. */
+  private pendingFix?: PendingFix;
+
   constructor(props: Props) {
     super(props);
     this.state = {
@@ -49,6 +53,13 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
       locating: 'idle',
       nearbyLoaded: false,
     };
+  }
+
+  override componentWillUnmount(): void {
+    const pending = this.pendingFix;
+    this.pendingFix = undefined;
+    pending?.cancel();
+    super.componentWillUnmount();
   }
 
   override async _initData(): Promise<void> {
@@ -71,7 +82,12 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
 
   async dingwei(): Promise<void> {
     this.setState({ locating: 'running' });
-    const fix = await requestFix({ timeoutMs: FIX_TIMEOUT_MS }).result;
+    this.pendingFix?.cancel();
+    const pending = requestFix({ timeoutMs: FIX_TIMEOUT_MS });
+    this.pendingFix = pending;
+    const fix = await pending.result;
+    if (this.pendingFix !== pending) return;
+    this.pendingFix = undefined;
     if (!fix.ok) {
       this.setState({ locating: 'failed' });
       showAlert('', fix.message);

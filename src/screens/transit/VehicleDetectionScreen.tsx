@@ -1,6 +1,6 @@
 // The vehicle testing stations, each with its area, address and a call button.
 import type { ReactNode } from 'react';
-import { Alert, Linking, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { getVehicleTestingStationList, type TestingStation } from '@/api/content';
@@ -9,7 +9,7 @@ import { BaseFlatListComponent } from '@/classic/BaseFlatListComponent';
 import { PALETTE } from '@/classic/palette';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
-import { showAlert } from '@/platform/alert';
+import { showButtonsAlert } from '@/platform/alert';
 
 import { toStations } from './model';
 
@@ -24,10 +24,8 @@ export async function call(telephone: string | undefined): Promise<void> {
   try {
     if (await Linking.canOpenURL(url)) {
       await Linking.openURL(url);
-    } else if (Platform.OS === 'web') {
-      showAlert(`${CANNOT_DIAL}${telephone}`, '提示');
     } else {
-      Alert.alert('提示', `${CANNOT_DIAL}${telephone}`, [{ text: '确定' }]);
+      showButtonsAlert('提示', `${CANNOT_DIAL}${telephone}`, [{ text: '确定' }]);
     }
   } catch {
     Toast.show({ type: 'error', text1: '失败' });

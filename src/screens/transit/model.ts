@@ -8,9 +8,7 @@ import type {
   NearbyStop,
   TestingStation,
 } from '@/api/content';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '@/utils/isRecord';
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
