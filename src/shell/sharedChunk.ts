@@ -22,20 +22,14 @@ export function loadSharedChunkWithLazyScreens(): void {
   const key = `${String(scope.__METRO_GLOBAL_PREFIX__ ?? '')}__loadBundleAsync`;
   const load = scope[key] as LoadBundle | undefined;
   if (typeof load !== 'function') return;
-  let shared: Promise<void> | undefined;
   const withShared: LoadBundle = (bundlePath) => {
     // Read at each load: the record runs after the entry module, which installs this.
     const chunk = recorded(scope.__vantrelSharedChunk);
-    if (!chunk) return load(bundlePath);
-    const needsShared = bundlePath !== chunk.address && !chunk.without.includes(bundlePath);
-    // A failed load is tried again by the next screen.
-    const first = needsShared
-      ? (shared ??= load(chunk.address).catch((error: unknown) => {
-          shared = undefined;
-          throw error;
-        }))
-      : undefined;
-    return Promise.all([first, load(bundlePath)]).then(() => undefined);
+    if (!chunk || bundlePath === chunk.address || chunk.without.includes(bundlePath)) {
+      return load(bundlePath);
+    }
+    // The loader keeps each load, and forgets a failed one, so the next screen tries again.
+    return Promise.all([load(chunk.address), load(bundlePath)]).then(() => undefined);
   };
   scope[key] = withShared;
 }

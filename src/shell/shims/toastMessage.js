@@ -2,7 +2,7 @@
 // toast, if that comes sooner) instead of with the page. Calls made before it is in are
 // kept in order and made once the real host has mounted, so a toast raised during start-up
 // still shows; the host draws nothing until then.
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useSyncExternalStore } from 'react';
 
 // Load the library this long after the host mounts, unless a toast asks for it first.
 const IDLE_LOAD_MS = 1500;
@@ -10,14 +10,22 @@ const IDLE_LOAD_MS = 1500;
 let Library;
 let loading;
 let hostReady = false;
+let mountedHosts = 0;
 const pending = [];
-const hosts = new Set();
+// Hosts read the library as an outside store, so one drawn before it came in and mounted
+// after still gets it.
+const listeners = new Set();
+const subscribe = (listener) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const loaded = () => Library;
 
 function load() {
   loading ??= import('react-native-toast-message').then(
     (m) => {
       Library = m.default;
-      for (const update of hosts) update(() => Library);
+      for (const listener of listeners) listener();
     },
     () => {
       // Tried again by the next call.
@@ -41,14 +49,14 @@ function flush() {
 }
 
 function ToastHost(props) {
-  const [Real, setReal] = useState(() => Library);
+  const Real = useSyncExternalStore(subscribe, loaded, loaded);
   useEffect(() => {
-    hosts.add(setReal);
+    mountedHosts += 1;
     const timer = setTimeout(() => void load(), IDLE_LOAD_MS);
     return () => {
       clearTimeout(timer);
-      hosts.delete(setReal);
-      if (hosts.size === 0) hostReady = false;
+      mountedHosts -= 1;
+      if (mountedHosts === 0) hostReady = false;
     };
   }, []);
   useEffect(() => {
