@@ -49,7 +49,7 @@ export class ForgetPasswordScreen extends BaseComponent<Props, State> {
   }
 
   override viewDisappear() {
-    this.countdown.stop();
+    this.countdown.end();
   }
 
   private openAgreement(title: string) {

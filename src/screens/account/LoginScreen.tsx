@@ -76,7 +76,7 @@ export class LoginScreen extends BaseComponent<Props, State> {
 
   override viewDisappear() {
     this.gone = true;
-    this.countdown.stop();
+    this.countdown.end();
   }
 
   async getAgreementPrivacyData() {
