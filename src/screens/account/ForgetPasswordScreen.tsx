@@ -10,8 +10,8 @@ import {
   codeButtonCountdown,
   type CodeButtonState,
 } from './components/countdown';
-import { EyeToggle } from './components/EyeToggle';
 import { FormRow } from './components/FormRow';
+import { PasswordRow } from './components/PasswordRow';
 import { SubmitButton } from './components/SubmitButton';
 import { formStyles } from './components/theme';
 
@@ -76,19 +76,13 @@ export class ForgetPasswordScreen extends BaseComponent<Props, State> {
           codeLabel={codeBtnName}
           onRequestCode={() => this.countdown.start()}
         />
-        <FormRow
+        <PasswordRow
           label="新密码"
-          placeholder="请输入密码"
-          secure={isSecureTextEntry}
+          masked={isSecureTextEntry}
+          onToggleMask={() => this.setState((s) => ({ isSecureTextEntry: !s.isSecureTextEntry }))}
           clearable
           value={password}
           onChangeText={(text) => this.setState({ password: text })}
-          right={
-            <EyeToggle
-              masked={isSecureTextEntry}
-              onToggle={() => this.setState((s) => ({ isSecureTextEntry: !s.isSecureTextEntry }))}
-            />
-          }
         />
         <AgreementRow
           checked={isAgreement}

@@ -28,8 +28,8 @@ import {
   codeButtonCountdown,
   type CodeButtonState,
 } from './components/countdown';
-import { EyeToggle } from './components/EyeToggle';
 import { FormRow } from './components/FormRow';
+import { PasswordRow } from './components/PasswordRow';
 import { SubmitButton } from './components/SubmitButton';
 import { APP_PRIMARY, formStyles } from './components/theme';
 import { toast } from './components/toast';
@@ -175,20 +175,14 @@ export class LoginScreen extends BaseComponent<Props, State> {
             onRequestCode={this.sendRegisterCaptchaData}
           />
         ) : (
-          <FormRow
+          <PasswordRow
             label="密码"
-            placeholder="请输入密码"
-            secure={isSecureTextEntry}
+            masked={isSecureTextEntry}
+            onToggleMask={() => this.setState((s) => ({ isSecureTextEntry: !s.isSecureTextEntry }))}
             clearable
             value={password}
             onChangeText={(text) => this.setState({ password: text })}
             testID="login-password"
-            right={
-              <EyeToggle
-                masked={isSecureTextEntry}
-                onToggle={() => this.setState((s) => ({ isSecureTextEntry: !s.isSecureTextEntry }))}
-              />
-            }
           />
         )}
         <AgreementRow

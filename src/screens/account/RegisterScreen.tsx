@@ -9,8 +9,8 @@ import { isServiceSuccess } from '@/net/service';
 import { AgreementRow } from './components/AgreementRow';
 import { agreed, passes, passwordConfirmed, passwordGiven, phoneGiven } from './components/checks';
 import { closeScreen } from './components/closeScreen';
-import { EyeToggle } from './components/EyeToggle';
 import { FormRow } from './components/FormRow';
+import { PasswordRow } from './components/PasswordRow';
 import { SubmitButton } from './components/SubmitButton';
 import { formStyles } from './components/theme';
 import { toast } from './components/toast';
@@ -94,39 +94,27 @@ export class RegisterScreen extends BaseComponent<Props, State> {
           onChangeText={(text) => this.setState({ phone: text })}
           testID="register-phone"
         />
-        <FormRow
+        <PasswordRow
           label="设置密码"
-          placeholder="请输入密码"
-          secure={isSecureTextEntry}
+          masked={isSecureTextEntry}
+          onToggleMask={() => this.setState((s) => ({ isSecureTextEntry: !s.isSecureTextEntry }))}
           clearable
           value={password}
           onChangeText={(text) => this.setState({ password: text })}
           testID="register-password"
-          right={
-            <EyeToggle
-              masked={isSecureTextEntry}
-              onToggle={() => this.setState((s) => ({ isSecureTextEntry: !s.isSecureTextEntry }))}
-              testID="register-password-eye"
-            />
-          }
+          eyeTestID="register-password-eye"
         />
-        <FormRow
+        <PasswordRow
           label="确认密码"
-          placeholder="请输入密码"
-          secure={isconfirmSecureTextEntry}
+          what="确认密码"
+          masked={isconfirmSecureTextEntry}
+          onToggleMask={() =>
+            this.setState((s) => ({ isconfirmSecureTextEntry: !s.isconfirmSecureTextEntry }))
+          }
           value={confirmpassword}
           onChangeText={(text) => this.setState({ confirmpassword: text })}
           testID="register-confirm"
-          right={
-            <EyeToggle
-              what="确认密码"
-              masked={isconfirmSecureTextEntry}
-              onToggle={() =>
-                this.setState((s) => ({ isconfirmSecureTextEntry: !s.isconfirmSecureTextEntry }))
-              }
-              testID="register-confirm-eye"
-            />
-          }
+          eyeTestID="register-confirm-eye"
         />
         <AgreementRow
           checked={isAgreement}
