@@ -4,6 +4,7 @@ import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseCompo
 import type { RootStackScreenProps } from '@/navigation/types';
 
 import { AgreementRow } from './components/AgreementRow';
+import { openAgreement } from './components/agreements';
 import { CodeRow } from './components/CodeRow';
 import {
   CODE_BUTTON_START,
@@ -52,10 +53,6 @@ export class ForgetPasswordScreen extends BaseComponent<Props, State> {
     this.countdown.end();
   }
 
-  private openAgreement(title: string) {
-    this.props.navigation.navigate('NewsInformationDetailScreen', { title, content: '' });
-  }
-
   override _renderComponent() {
     const { phone, captcha, password, isAgreement, isSecureTextEntry, codeBtnName } = this.state;
     return (
@@ -88,11 +85,14 @@ export class ForgetPasswordScreen extends BaseComponent<Props, State> {
           checked={isAgreement}
           onToggle={() => this.setState((s) => ({ isAgreement: !s.isAgreement }))}
           links={[
-            { text: '《用户服务协议》', onPress: () => this.openAgreement('用户服务协议') },
+            {
+              text: '《用户服务协议》',
+              onPress: () => openAgreement(this.props.navigation, '用户服务协议'),
+            },
             {
               text: '《隐私政策》',
               before: ' 以及',
-              onPress: () => this.openAgreement('隐私政策'),
+              onPress: () => openAgreement(this.props.navigation, '隐私政策'),
             },
           ]}
         />

@@ -2,10 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   captchaTokenRequest,
-  getAgreementPrivacy,
   getUserProfile,
   passwordTokenRequest,
-  readAgreementContent,
   readUserProfile,
   sendRegisterCaptcha,
   setLogin,
@@ -20,6 +18,7 @@ import { isServiceSuccess } from '@/net/service';
 import { completeSignIn, startSignIn } from '@/state/session';
 
 import { AgreementRow } from './components/AgreementRow';
+import { loadPrivacy, openAgreement } from './components/agreements';
 import { agreed, passes, passwordGiven, phoneGiven } from './components/checks';
 import { closeScreen } from './components/closeScreen';
 import { CodeRow } from './components/CodeRow';
@@ -80,8 +79,8 @@ export class LoginScreen extends BaseComponent<Props, State> {
   }
 
   async getAgreementPrivacyData() {
-    const res = await getAgreementPrivacy();
-    if (isServiceSuccess(res)) this.setState({ agreementPrivacy: readAgreementContent(res.data) });
+    const content = await loadPrivacy();
+    if (content !== undefined) this.setState({ agreementPrivacy: content });
   }
 
   setLoginData = () => {
@@ -134,12 +133,8 @@ export class LoginScreen extends BaseComponent<Props, State> {
     if (isServiceSuccess(res)) this.countdown.start();
   };
 
-  private openPrivacy = () => {
-    this.props.navigation.navigate('NewsInformationDetailScreen', {
-      title: '隐私政策',
-      content: this.state.agreementPrivacy,
-    });
-  };
+  private openPrivacy = () =>
+    openAgreement(this.props.navigation, '隐私政策', this.state.agreementPrivacy);
 
   private switchMode = () => {
     this.setState(({ type }) => ({ type: type === '2' ? '1' : '2' }));

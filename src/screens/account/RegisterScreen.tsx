@@ -1,12 +1,13 @@
 import { ScrollView } from 'react-native';
 
-import { getAgreementPrivacy, readAgreementContent, setRegister } from '@/api/account';
+import { setRegister } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { Loadding } from '@/classic/Loadding';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 
 import { AgreementRow } from './components/AgreementRow';
+import { loadPrivacy, openAgreement } from './components/agreements';
 import { agreed, passes, passwordConfirmed, passwordGiven, phoneGiven } from './components/checks';
 import { closeScreen } from './components/closeScreen';
 import { FormRow } from './components/FormRow';
@@ -50,8 +51,8 @@ export class RegisterScreen extends BaseComponent<Props, State> {
   }
 
   async getAgreementPrivacyData() {
-    const res = await getAgreementPrivacy();
-    if (isServiceSuccess(res)) this.setState({ agreementPrivacy: readAgreementContent(res.data) });
+    const content = await loadPrivacy();
+    if (content !== undefined) this.setState({ agreementPrivacy: content });
   }
 
   setRegisterData = async () => {
@@ -71,12 +72,8 @@ export class RegisterScreen extends BaseComponent<Props, State> {
     if (typeof res.msg === 'string' && res.msg) toast.error(res.msg);
   };
 
-  private openPrivacy = () => {
-    this.props.navigation.navigate('NewsInformationDetailScreen', {
-      title: '隐私政策',
-      content: this.state.agreementPrivacy,
-    });
-  };
+  private openPrivacy = () =>
+    openAgreement(this.props.navigation, '隐私政策', this.state.agreementPrivacy);
 
   override _renderComponent() {
     const { phone, password, confirmpassword, isAgreement } = this.state;
