@@ -1,5 +1,3 @@
-import { ScrollView } from 'react-native';
-
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import type { RootStackScreenProps } from '@/navigation/types';
 
@@ -11,10 +9,10 @@ import {
   codeButtonCountdown,
   type CodeButtonState,
 } from './components/countdown';
+import { FormPage } from './components/FormPage';
 import { FormRow } from './components/FormRow';
 import { PasswordRow } from './components/PasswordRow';
 import { SubmitButton } from './components/SubmitButton';
-import { formStyles } from './components/theme';
 
 type Props = RootStackScreenProps<'ForgetPasswordScreen'>;
 
@@ -56,11 +54,7 @@ export class ForgetPasswordScreen extends BaseComponent<Props, State> {
   override _renderComponent() {
     const { phone, captcha, password, isAgreement, isSecureTextEntry, codeBtnName } = this.state;
     return (
-      <ScrollView
-        style={formStyles.page}
-        contentContainerStyle={[formStyles.content, { paddingTop: 12 }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormPage>
         <FormRow
           label="手机号"
           placeholder="请输入手机号"
@@ -97,7 +91,7 @@ export class ForgetPasswordScreen extends BaseComponent<Props, State> {
           ]}
         />
         <SubmitButton title="重置密码" onPress={() => {}} />
-      </ScrollView>
+      </FormPage>
     );
   }
 }

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   captchaTokenRequest,
@@ -27,10 +27,11 @@ import {
   codeButtonCountdown,
   type CodeButtonState,
 } from './components/countdown';
+import { FormPage } from './components/FormPage';
 import { FormRow } from './components/FormRow';
 import { PasswordRow } from './components/PasswordRow';
 import { SubmitButton } from './components/SubmitButton';
-import { APP_PRIMARY, formStyles } from './components/theme';
+import { APP_PRIMARY } from './components/theme';
 import { toast } from './components/toast';
 
 type Props = RootStackScreenProps<'LoginScreen'>;
@@ -144,11 +145,7 @@ export class LoginScreen extends BaseComponent<Props, State> {
     const { type, username, password, captcha, isAgreement, isSecureTextEntry, codeBtnName } =
       this.state;
     return (
-      <ScrollView
-        style={formStyles.page}
-        contentContainerStyle={formStyles.content}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormPage>
         <Text accessibilityRole="header" style={styles.heading}>
           登录
         </Text>
@@ -207,14 +204,14 @@ export class LoginScreen extends BaseComponent<Props, State> {
             还没有账号？点击注册
           </Text>
         </View>
-      </ScrollView>
+      </FormPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
   heading: {
-    marginTop: 36,
+    marginTop: 24,
     marginBottom: 20,
     fontSize: 26,
     fontWeight: '700',

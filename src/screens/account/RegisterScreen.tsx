@@ -1,5 +1,3 @@
-import { ScrollView } from 'react-native';
-
 import { setRegister } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { Loadding } from '@/classic/Loadding';
@@ -10,10 +8,10 @@ import { AgreementRow } from './components/AgreementRow';
 import { loadPrivacy, openAgreement } from './components/agreements';
 import { agreed, passes, passwordConfirmed, passwordGiven, phoneGiven } from './components/checks';
 import { closeScreen } from './components/closeScreen';
+import { FormPage } from './components/FormPage';
 import { FormRow } from './components/FormRow';
 import { PasswordRow } from './components/PasswordRow';
 import { SubmitButton } from './components/SubmitButton';
-import { formStyles } from './components/theme';
 import { toast } from './components/toast';
 
 type Props = RootStackScreenProps<'RegisterScreen'>;
@@ -79,11 +77,7 @@ export class RegisterScreen extends BaseComponent<Props, State> {
     const { phone, password, confirmpassword, isAgreement } = this.state;
     const { isSecureTextEntry, isconfirmSecureTextEntry } = this.state;
     return (
-      <ScrollView
-        style={formStyles.page}
-        contentContainerStyle={[formStyles.content, { paddingTop: 12 }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormPage>
         <FormRow
           label="手机号"
           placeholder="请输入手机号"
@@ -119,7 +113,7 @@ export class RegisterScreen extends BaseComponent<Props, State> {
           links={[{ text: '《隐私政策》', onPress: this.openPrivacy }]}
         />
         <SubmitButton title="注册" onPress={this.setRegisterData} testID="register-submit" />
-      </ScrollView>
+      </FormPage>
     );
   }
 }
