@@ -1,19 +1,18 @@
-import { ScrollView } from 'react-native';
-
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import type { RootStackScreenProps } from '@/navigation/types';
 
 import { AgreementRow } from './components/AgreementRow';
+import { openAgreement } from './components/agreements';
 import { CodeRow } from './components/CodeRow';
 import {
   CODE_BUTTON_START,
   codeButtonCountdown,
   type CodeButtonState,
 } from './components/countdown';
-import { EyeToggle } from './components/EyeToggle';
+import { FormPage } from './components/FormPage';
 import { FormRow } from './components/FormRow';
+import { PasswordRow } from './components/PasswordRow';
 import { SubmitButton } from './components/SubmitButton';
-import { formStyles } from './components/theme';
 
 type Props = RootStackScreenProps<'ForgetPasswordScreen'>;
 
@@ -49,21 +48,13 @@ export class ForgetPasswordScreen extends BaseComponent<Props, State> {
   }
 
   override viewDisappear() {
-    this.countdown.stop();
-  }
-
-  private openAgreement(title: string) {
-    this.props.navigation.navigate('NewsInformationDetailScreen', { title, content: '' });
+    this.countdown.end();
   }
 
   override _renderComponent() {
     const { phone, captcha, password, isAgreement, isSecureTextEntry, codeBtnName } = this.state;
     return (
-      <ScrollView
-        style={formStyles.page}
-        contentContainerStyle={[formStyles.content, { paddingTop: 12 }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormPage>
         <FormRow
           label="手机号"
           placeholder="请输入手机号"
@@ -76,34 +67,31 @@ export class ForgetPasswordScreen extends BaseComponent<Props, State> {
           codeLabel={codeBtnName}
           onRequestCode={() => this.countdown.start()}
         />
-        <FormRow
+        <PasswordRow
           label="新密码"
-          placeholder="请输入密码"
-          secure={isSecureTextEntry}
+          masked={isSecureTextEntry}
+          onToggleMask={() => this.setState((s) => ({ isSecureTextEntry: !s.isSecureTextEntry }))}
           clearable
           value={password}
           onChangeText={(text) => this.setState({ password: text })}
-          right={
-            <EyeToggle
-              masked={isSecureTextEntry}
-              onToggle={() => this.setState((s) => ({ isSecureTextEntry: !s.isSecureTextEntry }))}
-            />
-          }
         />
         <AgreementRow
           checked={isAgreement}
           onToggle={() => this.setState((s) => ({ isAgreement: !s.isAgreement }))}
           links={[
-            { text: '《用户服务协议》', onPress: () => this.openAgreement('用户服务协议') },
+            {
+              text: '《用户服务协议》',
+              onPress: () => openAgreement(this.props.navigation, '用户服务协议'),
+            },
             {
               text: '《隐私政策》',
               before: ' 以及',
-              onPress: () => this.openAgreement('隐私政策'),
+              onPress: () => openAgreement(this.props.navigation, '隐私政策'),
             },
           ]}
         />
         <SubmitButton title="重置密码" onPress={() => {}} />
-      </ScrollView>
+      </FormPage>
     );
   }
 }

@@ -220,6 +220,28 @@ describe('the code button', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  test('an answer that arrives after the screen has gone starts no count', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    gw.set('transportation-app-service/send-register-captcha', async () => {
+      await held;
+      return { code: 200, msg: 'ok' };
+    });
+    await openLogin();
+    await toCodeMode();
+    await type('login-phone', '13800000001');
+    // Not awaited: the press waits for the answer, which is held until the screen has gone.
+    void fireEvent.press(label());
+    await waitFor(() =>
+      expect(gw.seen('transportation-app-service/send-register-captcha')).toHaveLength(1),
+    );
+    await act(async () => refRootNavigation.goBack());
+    const intervals = jest.spyOn(global, 'setInterval');
+    release();
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(intervals).not.toHaveBeenCalled();
+  });
+
   test('a refused code request starts nothing and says nothing', async () => {
     gw.set('transportation-app-service/send-register-captcha', { code: 400, msg: '发送太频繁' });
     await openLogin();

@@ -1,11 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   captchaTokenRequest,
-  getAgreementPrivacy,
   getUserProfile,
   passwordTokenRequest,
-  readAgreementContent,
   readUserProfile,
   sendRegisterCaptcha,
   setLogin,
@@ -20,6 +18,7 @@ import { isServiceSuccess } from '@/net/service';
 import { completeSignIn, startSignIn } from '@/state/session';
 
 import { AgreementRow } from './components/AgreementRow';
+import { loadPrivacy, openAgreement } from './components/agreements';
 import { agreed, passes, passwordGiven, phoneGiven } from './components/checks';
 import { closeScreen } from './components/closeScreen';
 import { CodeRow } from './components/CodeRow';
@@ -28,10 +27,11 @@ import {
   codeButtonCountdown,
   type CodeButtonState,
 } from './components/countdown';
-import { EyeToggle } from './components/EyeToggle';
+import { FormPage } from './components/FormPage';
 import { FormRow } from './components/FormRow';
+import { PasswordRow } from './components/PasswordRow';
 import { SubmitButton } from './components/SubmitButton';
-import { APP_PRIMARY, formStyles } from './components/theme';
+import { APP_PRIMARY } from './components/theme';
 import { toast } from './components/toast';
 
 type Props = RootStackScreenProps<'LoginScreen'>;
@@ -76,12 +76,12 @@ export class LoginScreen extends BaseComponent<Props, State> {
 
   override viewDisappear() {
     this.gone = true;
-    this.countdown.stop();
+    this.countdown.end();
   }
 
   async getAgreementPrivacyData() {
-    const res = await getAgreementPrivacy();
-    if (isServiceSuccess(res)) this.setState({ agreementPrivacy: readAgreementContent(res.data) });
+    const content = await loadPrivacy();
+    if (content !== undefined) this.setState({ agreementPrivacy: content });
   }
 
   setLoginData = () => {
@@ -134,12 +134,8 @@ export class LoginScreen extends BaseComponent<Props, State> {
     if (isServiceSuccess(res)) this.countdown.start();
   };
 
-  private openPrivacy = () => {
-    this.props.navigation.navigate('NewsInformationDetailScreen', {
-      title: '隐私政策',
-      content: this.state.agreementPrivacy,
-    });
-  };
+  private openPrivacy = () =>
+    openAgreement(this.props.navigation, '隐私政策', this.state.agreementPrivacy);
 
   private switchMode = () => {
     this.setState(({ type }) => ({ type: type === '2' ? '1' : '2' }));
@@ -149,11 +145,7 @@ export class LoginScreen extends BaseComponent<Props, State> {
     const { type, username, password, captcha, isAgreement, isSecureTextEntry, codeBtnName } =
       this.state;
     return (
-      <ScrollView
-        style={formStyles.page}
-        contentContainerStyle={formStyles.content}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormPage>
         <Text accessibilityRole="header" style={styles.heading}>
           登录
         </Text>
@@ -175,20 +167,14 @@ export class LoginScreen extends BaseComponent<Props, State> {
             onRequestCode={this.sendRegisterCaptchaData}
           />
         ) : (
-          <FormRow
+          <PasswordRow
             label="密码"
-            placeholder="请输入密码"
-            secure={isSecureTextEntry}
+            masked={isSecureTextEntry}
+            onToggleMask={() => this.setState((s) => ({ isSecureTextEntry: !s.isSecureTextEntry }))}
             clearable
             value={password}
             onChangeText={(text) => this.setState({ password: text })}
             testID="login-password"
-            right={
-              <EyeToggle
-                masked={isSecureTextEntry}
-                onToggle={() => this.setState((s) => ({ isSecureTextEntry: !s.isSecureTextEntry }))}
-              />
-            }
           />
         )}
         <AgreementRow
@@ -218,14 +204,14 @@ export class LoginScreen extends BaseComponent<Props, State> {
             还没有账号？点击注册
           </Text>
         </View>
-      </ScrollView>
+      </FormPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
   heading: {
-    marginTop: 36,
+    marginTop: 24,
     marginBottom: 20,
     fontSize: 26,
     fontWeight: '700',

@@ -1,5 +1,3 @@
-import { ScrollView } from 'react-native';
-
 import { setChangePhone } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import type { RootStackScreenProps } from '@/navigation/types';
@@ -7,9 +5,9 @@ import { isServiceSuccess } from '@/net/service';
 import { changeSignedInPhone, currentSignIn } from '@/state/session';
 
 import { closeScreen } from './components/closeScreen';
+import { FormPage } from './components/FormPage';
 import { FormRow } from './components/FormRow';
 import { SubmitButton } from './components/SubmitButton';
-import { formStyles } from './components/theme';
 import { toast } from './components/toast';
 
 type Props = RootStackScreenProps<'ModifyPhoneScreen'>;
@@ -47,11 +45,7 @@ export class ModifyPhoneScreen extends BaseComponent<Props, State> {
   override _renderComponent() {
     const { oldPhone, newPhone } = this.state;
     return (
-      <ScrollView
-        style={formStyles.page}
-        contentContainerStyle={[formStyles.content, { paddingTop: 12 }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormPage>
         <FormRow label="原手机号" placeholder="请输入手机号" value={oldPhone} editable={false} />
         <FormRow
           label="新手机号"
@@ -66,7 +60,7 @@ export class ModifyPhoneScreen extends BaseComponent<Props, State> {
           onPress={this.confirmpassword11Data}
           testID="modify-phone-submit"
         />
-      </ScrollView>
+      </FormPage>
     );
   }
 }

@@ -1,14 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getAgreementPrivacy, readAgreementContent } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { PALETTE } from '@/classic/palette';
 import { paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { isServiceSuccess } from '@/net/service';
 import { WebView } from '@/platform/WebView';
 
 import { agreementPage } from './components/agreementPage';
+import { loadPrivacy } from './components/agreements';
 
 type Props = RootStackScreenProps<'PrivacyInfoScreen'>;
 
@@ -28,8 +27,8 @@ export class PrivacyInfoScreen extends BaseComponent<Props, State> {
     if (given) {
       this.setState({ content: given });
     } else if (paramString(params, 'type') === 'PrivacyInfo') {
-      const res = await getAgreementPrivacy();
-      if (isServiceSuccess(res)) this.setState({ content: readAgreementContent(res.data) });
+      const content = await loadPrivacy();
+      if (content !== undefined) this.setState({ content });
     }
     this.update(LOAD_SUCCESS);
   }

@@ -1,18 +1,17 @@
-import { ScrollView } from 'react-native';
-
-import { getAgreementPrivacy, readAgreementContent, setRegister } from '@/api/account';
+import { setRegister } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { Loadding } from '@/classic/Loadding';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 
 import { AgreementRow } from './components/AgreementRow';
+import { loadPrivacy, openAgreement } from './components/agreements';
 import { agreed, passes, passwordConfirmed, passwordGiven, phoneGiven } from './components/checks';
 import { closeScreen } from './components/closeScreen';
-import { EyeToggle } from './components/EyeToggle';
+import { FormPage } from './components/FormPage';
 import { FormRow } from './components/FormRow';
+import { PasswordRow } from './components/PasswordRow';
 import { SubmitButton } from './components/SubmitButton';
-import { formStyles } from './components/theme';
 import { toast } from './components/toast';
 
 type Props = RootStackScreenProps<'RegisterScreen'>;
@@ -50,8 +49,8 @@ export class RegisterScreen extends BaseComponent<Props, State> {
   }
 
   async getAgreementPrivacyData() {
-    const res = await getAgreementPrivacy();
-    if (isServiceSuccess(res)) this.setState({ agreementPrivacy: readAgreementContent(res.data) });
+    const content = await loadPrivacy();
+    if (content !== undefined) this.setState({ agreementPrivacy: content });
   }
 
   setRegisterData = async () => {
@@ -71,22 +70,14 @@ export class RegisterScreen extends BaseComponent<Props, State> {
     if (typeof res.msg === 'string' && res.msg) toast.error(res.msg);
   };
 
-  private openPrivacy = () => {
-    this.props.navigation.navigate('NewsInformationDetailScreen', {
-      title: '隐私政策',
-      content: this.state.agreementPrivacy,
-    });
-  };
+  private openPrivacy = () =>
+    openAgreement(this.props.navigation, '隐私政策', this.state.agreementPrivacy);
 
   override _renderComponent() {
     const { phone, password, confirmpassword, isAgreement } = this.state;
     const { isSecureTextEntry, isconfirmSecureTextEntry } = this.state;
     return (
-      <ScrollView
-        style={formStyles.page}
-        contentContainerStyle={[formStyles.content, { paddingTop: 12 }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormPage>
         <FormRow
           label="手机号"
           placeholder="请输入手机号"
@@ -94,39 +85,27 @@ export class RegisterScreen extends BaseComponent<Props, State> {
           onChangeText={(text) => this.setState({ phone: text })}
           testID="register-phone"
         />
-        <FormRow
+        <PasswordRow
           label="设置密码"
-          placeholder="请输入密码"
-          secure={isSecureTextEntry}
+          masked={isSecureTextEntry}
+          onToggleMask={() => this.setState((s) => ({ isSecureTextEntry: !s.isSecureTextEntry }))}
           clearable
           value={password}
           onChangeText={(text) => this.setState({ password: text })}
           testID="register-password"
-          right={
-            <EyeToggle
-              masked={isSecureTextEntry}
-              onToggle={() => this.setState((s) => ({ isSecureTextEntry: !s.isSecureTextEntry }))}
-              testID="register-password-eye"
-            />
-          }
+          eyeTestID="register-password-eye"
         />
-        <FormRow
+        <PasswordRow
           label="确认密码"
-          placeholder="请输入密码"
-          secure={isconfirmSecureTextEntry}
+          what="确认密码"
+          masked={isconfirmSecureTextEntry}
+          onToggleMask={() =>
+            this.setState((s) => ({ isconfirmSecureTextEntry: !s.isconfirmSecureTextEntry }))
+          }
           value={confirmpassword}
           onChangeText={(text) => this.setState({ confirmpassword: text })}
           testID="register-confirm"
-          right={
-            <EyeToggle
-              what="确认密码"
-              masked={isconfirmSecureTextEntry}
-              onToggle={() =>
-                this.setState((s) => ({ isconfirmSecureTextEntry: !s.isconfirmSecureTextEntry }))
-              }
-              testID="register-confirm-eye"
-            />
-          }
+          eyeTestID="register-confirm-eye"
         />
         <AgreementRow
           checked={isAgreement}
@@ -134,7 +113,7 @@ export class RegisterScreen extends BaseComponent<Props, State> {
           links={[{ text: '《隐私政策》', onPress: this.openPrivacy }]}
         />
         <SubmitButton title="注册" onPress={this.setRegisterData} testID="register-submit" />
-      </ScrollView>
+      </FormPage>
     );
   }
 }

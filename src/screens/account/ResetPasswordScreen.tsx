@@ -1,5 +1,3 @@
-import { ScrollView } from 'react-native';
-
 import { setChangePasswordReset } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { Loadding } from '@/classic/Loadding';
@@ -9,9 +7,9 @@ import { currentSignIn } from '@/state/session';
 
 import { passes, passwordConfirmed, passwordGiven } from './components/checks';
 import { closeScreen } from './components/closeScreen';
+import { FormPage } from './components/FormPage';
 import { FormRow } from './components/FormRow';
 import { SubmitButton } from './components/SubmitButton';
-import { formStyles } from './components/theme';
 import { toast } from './components/toast';
 
 type Props = RootStackScreenProps<'ResetPasswordScreen'>;
@@ -56,11 +54,7 @@ export class ResetPasswordScreen extends BaseComponent<Props, State> {
   override _renderComponent() {
     const { phone, password, confirmpassword, isSecureTextEntry } = this.state;
     return (
-      <ScrollView
-        style={formStyles.page}
-        contentContainerStyle={[formStyles.content, { paddingTop: 12 }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormPage>
         <FormRow label="手机号" placeholder="请输入手机号" value={phone} editable={false} />
         <FormRow
           label="新密码"
@@ -80,7 +74,7 @@ export class ResetPasswordScreen extends BaseComponent<Props, State> {
           testID="reset-confirm"
         />
         <SubmitButton title="重置密码" onPress={this.confirmpassword11Data} testID="reset-submit" />
-      </ScrollView>
+      </FormPage>
     );
   }
 }

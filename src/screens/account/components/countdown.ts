@@ -8,15 +8,18 @@ export function codeButtonLabel(secondsLeft: number | undefined): string {
 
 /**
  * The one-second count after a code request. `start` begins again from 60, replacing a
- * count that still runs; after sixty seconds it reports none. `stop` when the screen goes.
+ * count that still runs; after sixty seconds it reports none. `end` when the screen goes.
  */
 export class Countdown {
   private timer: ReturnType<typeof setInterval> | undefined;
   private left = SECONDS;
+  private ended = false;
 
   constructor(private readonly onChange: (secondsLeft: number | undefined) => void) {}
 
   start(): void {
+    // A code answer may arrive after the screen has gone: it starts nothing then.
+    if (this.ended) return;
     this.stop();
     this.left = SECONDS;
     this.onChange(this.left);
@@ -31,13 +34,15 @@ export class Countdown {
     }, 1000);
   }
 
-  stop(): void {
+  private stop(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
   }
 
-  get running(): boolean {
-    return this.timer !== undefined;
+  /** Stops the count for good. */
+  end(): void {
+    this.ended = true;
+    this.stop();
   }
 }
 

@@ -7,7 +7,7 @@ export const APP_PRIMARY = '#273270';
 
 export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PALETTE.white },
-  content: { paddingHorizontal: 24, paddingBottom: 32 },
+  content: { paddingTop: 12, paddingHorizontal: 24, paddingBottom: 32 },
   card: {
     marginHorizontal: 12,
     marginTop: 12,
