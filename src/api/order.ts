@@ -2,6 +2,7 @@
 // envelope; a successful answer whose data cannot be read becomes a failure with a message,
 // so screens only ever see narrowed data.
 import { API_RESULT_CODE, API_URLS, mhfetch, type GatewayEnvelope } from '@/net/mhfetch';
+import { isRecord } from '@/utils/isRecord';
 
 export type Flag = 0 | 1;
 
@@ -103,10 +104,6 @@ export const ORDER_PATHS = {
 /** Code and text of a success answer whose data the app cannot read. */
 export const UNREADABLE_DATA = { code: 5001, msg: '服务返回的数据无法识别，请稍后再试' } as const;
 
-type Fields = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Fields =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const asFlag = (v: unknown): Flag | undefined => (v === 0 || v === 1 ? v : undefined);
 const asText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);

@@ -1,5 +1,7 @@
 import { NativeModules } from 'react-native';
 
+import { isRecord } from '@/utils/isRecord';
+
 import { messagingStandIn } from './standIn';
 import type { MessagingSdkAdapter } from './types';
 
@@ -7,12 +9,11 @@ import type { MessagingSdkAdapter } from './types';
 export const NATIVE_MODULE_NAME = 'VantrelMessagingSdk';
 
 function isAdapter(value: unknown): value is MessagingSdkAdapter {
-  if (typeof value !== 'object' || value === null) return false;
-  const m = value as Record<string, unknown>;
   return (
-    typeof m.registerApp === 'function' &&
-    typeof m.launchMiniProgram === 'function' &&
-    typeof m.multiply === 'function'
+    isRecord(value) &&
+    typeof value.registerApp === 'function' &&
+    typeof value.launchMiniProgram === 'function' &&
+    typeof value.multiply === 'function'
   );
 }
 

@@ -8,14 +8,12 @@ import Toast from 'react-native-toast-message';
 import { refRootNavigation } from '@/navigation/service';
 import { realDelay } from '@/net/testing/testServer';
 import { settings } from '@/state/settings';
-import { persistor } from '@/state/store';
 
 import { prefetchHome } from './homePrefetch';
 import { HomeScreen } from './HomeScreen';
-import { renderRoute } from './testing';
-import { bootstrapped } from '../../../test/restore';
-import { probed, quietActWarnings } from '../../../test/screens';
-import { ok, page, startContentServer, type ContentServer } from '../../../test/servers';
+import { contentServerForFile, renderRoute } from './testing';
+import { probed } from '../../../test/screens';
+import { ok, page } from '../../../test/servers';
 
 const VIDEO = 'index/get-home-video';
 const LINKS = 'index/get-qelo-h5';
@@ -44,21 +42,13 @@ const NEWS = [
 ];
 
 const adapter = { registerApp: jest.fn(), launchMiniProgram: jest.fn(), multiply: jest.fn() };
-let server: ContentServer;
+const server = contentServerForFile();
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startContentServer();
-  await bootstrapped(persistor);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   (NativeModules as Record<string, unknown>).VantrelMessagingSdk = adapter;
   adapter.launchMiniProgram.mockClear();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  quietActWarnings();
 });
 afterEach(async () => {
   // Let the loading chain end before the next test counts requests.

@@ -1,7 +1,16 @@
 // The home screens in the shared test frame; never imported by app code.
 import type { RootStackParamList } from '@/navigation/types';
+import { persistor } from '@/state/store';
 
-import { mainTabs, Probe, renderStack, type ScreenTable } from '../../../test/screens';
+import { bootstrapped } from '../../../test/restore';
+import {
+  mainTabs,
+  Probe,
+  quietActWarnings,
+  renderStack,
+  type ScreenTable,
+} from '../../../test/screens';
+import { startContentServer, type ContentServer } from '../../../test/servers';
 
 /** Where the home screens lead: probes here. */
 const PROBED_ROUTES: (keyof RootStackParamList)[] = [
@@ -33,4 +42,28 @@ export async function renderRoute(
   for (const route of PROBED_ROUTES) screens[route] = Probe;
   if (!isTab) screens[name] = Screen;
   await renderStack(screens, isTab ? 'HOME' : name, params as never);
+}
+
+/**
+ * The content stand-in for a whole file, with the store restored once. Each test starts with
+ * no requests seen and the console's request log quiet.
+ */
+export function contentServerForFile(): ContentServer {
+  let live: ContentServer | undefined;
+  beforeAll(async () => {
+    live = await startContentServer();
+    await bootstrapped(persistor);
+  });
+  afterAll(() => live?.close());
+  beforeEach(() => {
+    if (live) live.requests.length = 0;
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    quietActWarnings();
+  });
+  return new Proxy({} as ContentServer, {
+    get(_, key) {
+      if (!live) throw new Error('the content server starts in beforeAll');
+      return live[key as keyof ContentServer];
+    },
+  });
 }

@@ -9,6 +9,7 @@ import {
 } from '@/api/content';
 import { isServiceSuccess } from '@/net/service';
 import { describeError } from '@/utils/describeError';
+import { isRecord } from '@/utils/isRecord';
 
 import { takeHomeRequests } from './homePrefetch';
 import { pageRecords } from './news/newsRecords';
@@ -34,8 +35,6 @@ export const EMPTY_HOME: HomeData = {
   companyPdf: '',
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 const logged = (what: string) => (error: unknown) =>

@@ -9,33 +9,19 @@ import { Toast } from '@/kit/feedback/Toast';
 import { appEvents, GO_BACK_EVENT } from '@/navigation/service';
 import { API_URLS } from '@/net/mhfetch';
 import { realDelay, startServer } from '@/net/testing/testServer';
-import { persistor, store, updateAuthTokenInfo } from '@/state/store';
+import { store } from '@/state/store';
 
-import { renderMoving, stubBannerSize } from './testing';
-import { startGateway, type InProcessGateway } from '../../../test/gatewayInProcess';
-import { bootstrapped } from '../../../test/restore';
+import { gatewayForFile, renderMoving } from './testing';
 import { currentRoute } from '../../../test/screens';
 
-let gateway: InProcessGateway;
+const gateway = gatewayForFile();
 const SAVE_PATH = `${new URL(API_URLS.KOVA_RIMO_APP_SERVICE).pathname}/customer-client/order/save-or-update`;
-
-beforeAll(async () => {
-  gateway = await startGateway();
-  await bootstrapped(persistor);
-});
-afterAll(() => gateway.close());
 
 let error: jest.SpyInstance;
 beforeEach(() => {
-  gateway.route();
   error = jest.spyOn(Toast, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  stubBannerSize();
 });
-afterEach(() => {
-  store.dispatch(updateAuthTokenInfo({}));
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const START = {
   name: '中心广场',

@@ -7,35 +7,21 @@ import { movingOrdersaveOrUpdate } from '@/api/order';
 import { Toast } from '@/kit/feedback/Toast';
 import { colors } from '@/kit/theme/colors';
 import { API_URLS } from '@/net/mhfetch';
-import { persistor, store, updateAuthTokenInfo } from '@/state/store';
 
 import { FLOOR_FEE_TEXT, FULL_TARIFF_LINK, WITH_PORTERS } from './components/MovingPrice';
 import { orderIdOf } from './OrderDetailScreen';
-import { renderMoving, stubBannerSize } from './testing';
-import { startGateway, type InProcessGateway } from '../../../test/gatewayInProcess';
-import { bootstrapped } from '../../../test/restore';
+import { gatewayForFile, renderMoving } from './testing';
 import { currentRoute } from '../../../test/screens';
 
-let gateway: InProcessGateway;
+const gateway = gatewayForFile();
 const ORDER_PATH = `${new URL(API_URLS.KOVA_RIMO_APP_SERVICE).pathname}/customer-client/order/get-by-id`;
 const FLOOR_PATH = `${new URL(API_URLS.KOVA_RIMO_APP_SERVICE).pathname}/common/price/get-floor-price`;
-
-beforeAll(async () => {
-  gateway = await startGateway();
-  await bootstrapped(persistor);
-});
-afterAll(() => gateway.close());
 
 let error: jest.SpyInstance;
 beforeEach(() => {
   error = jest.spyOn(Toast, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  stubBannerSize();
 });
-afterEach(() => {
-  store.dispatch(updateAuthTokenInfo({}));
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function savedOrder() {
   await gateway.signIn();

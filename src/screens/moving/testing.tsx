@@ -4,11 +4,14 @@ import { Image } from 'react-native';
 
 import { appEvents, GO_BACK_EVENT, RootNavigation } from '@/navigation/service';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
+import { persistor, store, updateAuthTokenInfo } from '@/state/store';
 
 import { AMapLocationWebViewScreen } from './AMapLocationWebViewScreen';
 import { BanJiaScreen } from './BanJiaScreen';
 import { MovingPriceScreen } from './MovingPriceScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
+import { startGateway, type InProcessGateway } from '../../../test/gatewayInProcess';
+import { bootstrapped } from '../../../test/restore';
 import { Probe, renderStack, type ScreenTable } from '../../../test/screens';
 
 const MOVING: ScreenTable = {
@@ -49,4 +52,32 @@ export function stubBannerSize() {
     Promise<{ width: number; height: number }>
   >;
   return getSize.mockResolvedValue({ width: 1000, height: 200 });
+}
+
+/**
+ * The stand-in gateway for a whole file, with the store restored once. Each test starts with
+ * requests going to it, the console's request log quiet and the banner measured; each ends
+ * signed out.
+ */
+export function gatewayForFile(): InProcessGateway {
+  let live: InProcessGateway | undefined;
+  beforeAll(async () => {
+    live = await startGateway();
+    await bootstrapped(persistor);
+  });
+  afterAll(() => live?.close());
+  beforeEach(() => {
+    live?.route();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    stubBannerSize();
+  });
+  afterEach(() => {
+    store.dispatch(updateAuthTokenInfo({}));
+  });
+  return new Proxy({} as InProcessGateway, {
+    get(_, key) {
+      if (!live) throw new Error('the gateway starts in beforeAll');
+      return live[key as keyof InProcessGateway];
+    },
+  });
 }

@@ -4,30 +4,19 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { realDelay } from '@/net/testing/testServer';
-import { persistor } from '@/state/store';
 
 import { DetailScreen } from './DetailScreen';
-import { bootstrapped } from '../../../../test/restore';
-import { quietActWarnings } from '../../../../test/screens';
-import { ok, startContentServer, type ContentServer } from '../../../../test/servers';
-import { renderRoute } from '../testing';
+import { ok } from '../../../../test/servers';
+import { contentServerForFile, renderRoute } from '../testing';
 
-let server: ContentServer;
+const server = contentServerForFile();
 
-beforeAll(async () => {
-  server = await startContentServer();
+beforeAll(() => {
   server.answer(
     'news/5',
     ok({ id: 5, title: '<script>alert(1)</script>K15路开通', content: '<p>正文<b>加粗</b></p>' }),
   );
   server.answer('news/6', { code: 404, msg: '资讯不存在', data: null });
-  await bootstrapped(persistor);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  quietActWarnings();
 });
 afterEach(() => jest.restoreAllMocks());
 

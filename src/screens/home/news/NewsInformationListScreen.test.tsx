@@ -6,13 +6,10 @@ import type { ServerResponse } from 'node:http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { realDelay, reply } from '@/net/testing/testServer';
-import { persistor } from '@/state/store';
 
 import { NewsInformationListScreen } from './NewsInformationListScreen';
-import { bootstrapped } from '../../../../test/restore';
-import { quietActWarnings } from '../../../../test/screens';
-import { ok, page, startContentServer, type ContentServer } from '../../../../test/servers';
-import { renderRoute } from '../testing';
+import { ok, page } from '../../../../test/servers';
+import { contentServerForFile, renderRoute } from '../testing';
 
 const LIST = 'news/list';
 const CATEGORIES = 'news-category/listAll';
@@ -29,21 +26,11 @@ const rows = (prefix: string, n: number, from = 1) =>
   }));
 const FEATURED = rows('头条', 2);
 
-let server: ContentServer;
+const server = contentServerForFile();
 const WAIT = { timeout: 4000 };
 // Every page is applied half a second after it arrives.
 jest.setTimeout(20_000);
 
-beforeAll(async () => {
-  server = await startContentServer();
-  await bootstrapped(persistor);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  quietActWarnings();
-});
 afterEach(async () => {
   await act(() => realDelay(600));
   jest.restoreAllMocks();

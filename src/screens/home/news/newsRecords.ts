@@ -1,7 +1,5 @@
 import type { NewsCategory, NewsRecord } from '@/api/content';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '@/utils/isRecord';
 
 const isId = (v: unknown): v is string | number =>
   (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));

@@ -5,7 +5,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { realDelay } from '@/net/testing/testServer';
 import { settings } from '@/state/settings';
-import { persistor } from '@/state/store';
 
 import { MainScreen } from './MainScreen';
 import { originOf } from './operatorAddress';
@@ -14,10 +13,8 @@ import { RIMOPlatformScreen } from './RIMOPlatformScreen';
 import { SubclassScreen } from './SubclassScreen';
 import { BUSY_HOLD_MS } from './TicketWebPage';
 import { WebViewScreen } from './WebViewScreen';
-import { bootstrapped } from '../../../../test/restore';
-import { quietActWarnings } from '../../../../test/screens';
-import { ok, startContentServer, type ContentServer } from '../../../../test/servers';
-import { renderRoute } from '../testing';
+import { ok } from '../../../../test/servers';
+import { contentServerForFile, renderRoute } from '../testing';
 
 // The operator's pages are on the settings' origins.
 const PAGES = originOf(settings.baseURL)!;
@@ -27,19 +24,9 @@ const LINKS = {
 };
 const LINKS_PATH = 'index/get-qelo-h5';
 
-let server: ContentServer;
+const server = contentServerForFile();
 
-beforeAll(async () => {
-  server = await startContentServer();
-  await bootstrapped(persistor);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.answer(LINKS_PATH, ok(LINKS));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  quietActWarnings();
-});
+beforeEach(() => server.answer(LINKS_PATH, ok(LINKS)));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
