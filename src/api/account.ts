@@ -3,6 +3,7 @@
 import { request, type ServiceResult } from '@/net/service';
 import { AccountInfo } from '@/state/account';
 import { settings } from '@/state/settings';
+import { isRecord } from '@/utils/isRecord';
 
 const AUTH = 'auth';
 const APP = 'transportation-app-service';
@@ -66,9 +67,6 @@ export function captchaTokenRequest(phone: string, captcha: string): CaptchaToke
 
 // Read at call time, so a sign-in earlier in the run is what the next request carries.
 const bearer = () => ({ Authorization: `Bearer ${AccountInfo.token}` });
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The profile in a profile answer's `data`, when it has a phone number. */
 export function readUserProfile(data: unknown): UserProfile | undefined {
