@@ -3,7 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shot, startHarness, type Harness } from './harness';
+import { VIEWPORT } from './browser';
+import { ORIGIN, shot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -192,4 +193,34 @@ test('a pushed route: centred white title on the primary colour, sliding in for 
   assert.ok(settled && settled.t < 250, `slide ended at ${settled?.t} ms`);
   await shot(page, 'pushed-route');
   await close();
+});
+
+test('the home tab draws before the navigators arrive; a tab pressed meanwhile opens after', async () => {
+  const context = await h.browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  const page = await context.newPage();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/RootNavigator-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+  await agreeButton(page).click();
+  await consent(page).waitFor({ state: 'detached' });
+
+  // The home screen in full, under a tab bar of the same look, with no navigator yet.
+  await page.getByText('最新资讯', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '旅游巴士' }).waitFor();
+  assert.equal(await page.getByTestId('tab-HomeScreen').count(), 0);
+  const tabs = page.getByRole('tab');
+  assert.deepEqual(await tabs.allInnerTexts(), ['首页', '购票', '消息', '我的']);
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  await shot(page, 'home-before-navigator');
+
+  await page.getByRole('tab', { name: '消息' }).click();
+  release();
+  await page.locator('[data-testid="tab-MessageScreen"][aria-selected="true"]').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/messages');
+  assert.equal(await page.locator('[data-testid^="start-tab-"]').count(), 0);
+  await context.close();
 });

@@ -37,20 +37,25 @@ function listen(name: string) {
 
 afterEach(() => store.dispatch(updateAuthTokenInfo({})));
 
-test('before the container is ready every operation is ignored', () => {
+test('before the container is ready the latest navigate waits for it; the rest is ignored', async () => {
   const { got, sub } = listen(GO_BACK_EVENT);
   expect(refRootNavigation.isReady()).toBe(false);
   expect(() => {
-    RootNavigation.navigate('BanJiaScreen', { title: 'x' });
-    RootNavigation.navigateNeedLogin('BanJiaScreen');
-    RootNavigation.replace('LoginScreen');
+    RootNavigation.navigate('VehicleDetectionScreen');
+    // The latest wins, and the sign-in is read when it runs: signed out, the login screen.
+    RootNavigation.navigateNeedLogin('BanJiaScreen', { title: 'x' });
+    RootNavigation.replace('VehicleDetectionScreen');
     RootNavigation.goBack();
     RootNavigation.goBackWithParams('', { a: 1 });
-    RootNavigation.reset([{ name: 'HOME' }]);
+    RootNavigation.reset([{ name: 'HOME' }, { name: 'BanJiaScreen' }], 1);
     RootNavigation.pop();
     RootNavigation.popToTop();
   }).not.toThrow();
   expect(got).toEqual([]);
+
+  await renderStack();
+  expect(screen.getByText('LoginScreen:null')).toBeTruthy();
+  expect(depth()).toBe(2);
   sub.remove();
 });
 

@@ -7,7 +7,7 @@ import {
 import { store } from '@/state/store';
 
 import { appEvents, GO_BACK_EVENT } from './events';
-import type { AnyRouteName, RootStackParamList } from './types';
+import type { AnyRouteName, RootStackParamList, RouteArgs } from './types';
 
 export { appEvents, GO_BACK_EVENT } from './events';
 
@@ -25,18 +25,36 @@ function navigateTo(name: AnyRouteName, params?: Params) {
   refRootNavigation.dispatch(CommonActions.navigate(name, params));
 }
 
-/** Navigation by route name for code that is not a screen. Before the container is ready, every operation does nothing. */
+// A tap on the first screen can come before the navigator has loaded (the web build draws
+// the home tab first): the latest such request is carried out once the container is ready.
+let held: (() => void) | undefined;
+refRootNavigation.addListener('ready', () => {
+  const run = held;
+  held = undefined;
+  run?.();
+});
+
+function whenReady(run: () => void) {
+  if (refRootNavigation.isReady()) run();
+  else held = run;
+}
+
+/**
+ * Navigation by route name, for code that is not a screen and for screens that may be drawn
+ * before the navigator. Before the container is ready, the latest navigate waits for it and
+ * every other operation does nothing.
+ */
 export const RootNavigation = {
-  navigate(name: AnyRouteName, params?: Params): void {
-    if (!refRootNavigation.isReady()) return;
-    navigateTo(name, params);
+  navigate<K extends AnyRouteName>(...[name, params]: RouteArgs<K>): void {
+    whenReady(() => navigateTo(name, params));
   },
 
-  navigateNeedLogin(name: AnyRouteName, params?: Params): void {
-    const token = store.getState().auth.authTokenInfo.tokenValue;
-    if (!refRootNavigation.isReady()) return;
-    if (token) navigateTo(name, params);
-    else navigateTo('LoginScreen');
+  navigateNeedLogin<K extends AnyRouteName>(...[name, params]: RouteArgs<K>): void {
+    whenReady(() => {
+      const token = store.getState().auth.authTokenInfo.tokenValue;
+      if (token) navigateTo(name, params);
+      else navigateTo('LoginScreen');
+    });
   },
 
   replace(name: AnyRouteName, params?: Params): void {

@@ -44,6 +44,11 @@ export type RootRouteName = keyof RootStackParamList;
 export type TabRouteName = keyof MainTabParamList;
 /** Every name the navigation service accepts: stack routes and, directly, the tabs. */
 export type AnyRouteName = RootRouteName | TabRouteName;
+type AnyParamList = RootStackParamList & MainTabParamList;
+/** A route name with its parameters, optional where the route takes none or may go without. */
+export type RouteArgs<K extends AnyRouteName> = undefined extends AnyParamList[K]
+  ? [name: K, params?: AnyParamList[K]]
+  : [name: K, params: AnyParamList[K]];
 
 export type RootStackScreenProps<T extends RootRouteName> = StackScreenProps<RootStackParamList, T>;
 

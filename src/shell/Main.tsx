@@ -11,9 +11,9 @@ import { ThemeProvider } from '@/kit/theme/ThemeProvider';
 import { refRootNavigation } from '@/navigation/service';
 import { settings } from '@/state/settings';
 
+import { AppNavigator } from './navigation/AppNavigator';
 import { documentTitle } from './navigation/documentTitle';
 import { linking } from './navigation/linking';
-import { RootNavigator } from './navigation/RootNavigator';
 import { removeStaticShell } from './staticShell';
 
 /**
@@ -35,7 +35,7 @@ export function Main() {
                 linking={linking}
                 documentTitle={documentTitle}
               >
-                <RootNavigator />
+                <AppNavigator />
               </NavigationContainer>
             </LoaddingHost>
           </SafeAreaProvider>

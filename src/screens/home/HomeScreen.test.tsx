@@ -12,6 +12,7 @@ import { settings } from '@/state/settings';
 import { prefetchHome } from './homePrefetch';
 import { HomeScreen } from './HomeScreen';
 import { contentServerForFile, renderRoute } from './testing';
+import { resetHomeData } from './useHomeData';
 import { probed } from '../../../test/screens';
 import { ok, page } from '../../../test/servers';
 
@@ -123,7 +124,7 @@ test('the visible requests start with the first step; steps 1 to 4 run one after
   expect(await opened()).toEqual({ route: 'SubclassScreen', params: null });
 });
 
-test('the first mount takes the requests started early; a later or late mount asks afresh', async () => {
+test('the first mount takes the requests started early; a redraw shares its load, a late one asks afresh', async () => {
   const first = [BANNER, LATEST, LIST, VIDEO];
   answerAll();
   prefetchHome();
@@ -135,18 +136,34 @@ test('the first mount takes the requests started early; a later or late mount as
   await waitFor(() => expect(server.count(CONFIG)).toBe(1));
   expect(first.map(server.count)).toEqual([1, 1, 1, 1]);
 
-  // Taken once: the next mount asks again, and so does one long after the early start.
-  for (const startedAt of [undefined, Date.now() - 60_000]) {
-    screen.unmount();
-    if (startedAt !== undefined) {
-      prefetchHome(startedAt);
-      await waitFor(() => expect(first.map(server.count)).toEqual([2, 2, 2, 2]));
+  // Drawn again soon after: everything shows in the first frame, and nothing is asked.
+  screen.unmount();
+  server.requests.length = 0;
+  await renderRoute('HomeScreen', HomeScreen);
+  expect(screen.getByText('第二条')).toBeOnTheScreen();
+  expect(screen.getByText('最新一条')).toBeOnTheScreen();
+  expect(screen.getByTestId('home-banner')).toBeOnTheScreen();
+  expect(server.requests).toHaveLength(0);
+
+  // Long after the first load, a mount asks again, and so does one long after an early start.
+  const later = Date.now() + 60_000;
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+  try {
+    for (const startedAt of [undefined, later - 60_000]) {
+      screen.unmount();
+      if (startedAt !== undefined) {
+        resetHomeData();
+        prefetchHome(startedAt);
+        await waitFor(() => expect(first.map(server.count)).toEqual([1, 1, 1, 1]));
+      }
+      server.requests.length = 0;
+      await renderRoute('HomeScreen', HomeScreen);
+      expect(await screen.findByText('第二条')).toBeOnTheScreen();
+      await waitFor(() => expect(server.count(CONFIG)).toBe(1));
+      expect(first.map(server.count)).toEqual([1, 1, 1, 1]);
     }
-    server.requests.length = 0;
-    await renderRoute('HomeScreen', HomeScreen);
-    expect(await screen.findByText('第二条')).toBeOnTheScreen();
-    await waitFor(() => expect(server.count(CONFIG)).toBe(1));
-    expect(first.map(server.count)).toEqual([1, 1, 1, 1]);
+  } finally {
+    clock.mockRestore();
   }
 });
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Toast } from '@/kit/feedback/Toast';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
-import type { MainTabScreenProps } from '@/navigation/types';
+import { RootNavigation } from '@/navigation/service';
 import { settings } from '@/state/settings';
 
 import { launchMiniProgram } from './bridge/miniProgram';
@@ -13,8 +13,6 @@ import { ServiceCard, ServiceGrid } from './components/ServiceGrid';
 import { CARD_ENTRIES, GRID_ENTRIES, type HomeEntry } from './homeEntries';
 import { useHomeData } from './useHomeData';
 
-type Props = MainTabScreenProps<'HomeScreen'>;
-
 export const PLATFORM_NOT_READY = '平台入驻页面暂不可用，请稍后再试';
 
 /** The settle-in link at the time of the tap: each tap carries a fresh timestamp. */
@@ -22,8 +20,16 @@ export function platformLink(base: string, now = Date.now()): string {
   return `${base}${base.includes('?') ? '&' : '?'}timestamp=${now}`;
 }
 
-/** The portal: banner, service entries and the latest news. Loaded once, then static. */
-export function HomeScreen({ navigation }: Props) {
+/**
+ * The portal: banner, service entries and the latest news. Loaded once, then static. It
+ * navigates through the service, not a screen prop: the web build draws it before the
+ * navigator has loaded.
+ */
+const openNews = (id: string | number) =>
+  RootNavigation.navigate('NewsInformationDetailScreen', { title: '资讯详情', id });
+const openList = () => RootNavigation.navigate('NewsInformationListScreen');
+
+export function HomeScreen() {
   const data = useHomeData();
   const { links, platformUrl } = data;
 
@@ -40,40 +46,30 @@ export function HomeScreen({ navigation }: Props) {
           });
           return;
         case 'ticketsTab':
-          navigation.navigate('PurchaseTicketsScreen', { url: links?.qeloH5Url1 });
+          RootNavigation.navigate('PurchaseTicketsScreen', { url: links?.qeloH5Url1 });
           return;
         case 'moving':
-          navigation.navigate('BanJiaScreen', { title: label });
+          RootNavigation.navigate('BanJiaScreen', { title: label });
           return;
         case 'platform':
           if (platformUrl === '') Toast.info(PLATFORM_NOT_READY);
           else
-            navigation.navigate('RIMOPlatformScreen', {
+            RootNavigation.navigate('RIMOPlatformScreen', {
               title: label,
               uri: platformLink(platformUrl),
             });
           return;
         case 'bus':
-          navigation.navigate('SearchPublicTransportScreen');
+          RootNavigation.navigate('SearchPublicTransportScreen');
           return;
         case 'ticketPage': {
           const url = links?.[action.link];
-          navigation.navigate('SubclassScreen', url ? { url } : undefined);
+          RootNavigation.navigate('SubclassScreen', url ? { url } : undefined);
           return;
         }
       }
     },
-    [navigation, links, platformUrl],
-  );
-
-  const openNews = useCallback(
-    (id: string | number) =>
-      navigation.navigate('NewsInformationDetailScreen', { title: '资讯详情', id }),
-    [navigation],
-  );
-  const openList = useCallback(
-    () => navigation.navigate('NewsInformationListScreen'),
-    [navigation],
+    [links, platformUrl],
   );
 
   return (

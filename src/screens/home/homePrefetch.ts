@@ -13,7 +13,7 @@ export function startHomeRequests() {
 export type HomeRequests = ReturnType<typeof startHomeRequests>;
 
 // A start on another tab may reach home much later: older answers are asked again.
-const FRESH_MS = 30_000;
+export const FRESH_MS = 30_000;
 let early: { requests: HomeRequests; at: number } | undefined;
 
 /**

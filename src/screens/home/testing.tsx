@@ -2,6 +2,7 @@
 import type { RootStackParamList } from '@/navigation/types';
 import { persistor } from '@/state/store';
 
+import { resetHomeData } from './useHomeData';
 import { bootstrapped } from '../../../test/restore';
 import {
   mainTabs,
@@ -56,6 +57,7 @@ export function contentServerForFile(): ContentServer {
   });
   afterAll(() => live?.close());
   beforeEach(() => {
+    resetHomeData();
     if (live) live.requests.length = 0;
     jest.spyOn(console, 'log').mockImplementation(() => {});
     quietActWarnings();

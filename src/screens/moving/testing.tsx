@@ -34,7 +34,9 @@ export async function renderMoving<K extends RootRouteName>(
   screens.LoginScreen = Probe;
   await renderStack(screens, 'HOME');
   // Every test starts from HOME, so a go-back always has somewhere to go.
-  await act(async () => RootNavigation.navigate(first, params ?? undefined));
+  await act(async () =>
+    (RootNavigation.navigate as (n: RootRouteName, p?: object) => void)(first, params),
+  );
   // The screen frame's first load settles a few ticks later.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }

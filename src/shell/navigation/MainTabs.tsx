@@ -1,9 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import Bell from 'lucide-react-native/icons/bell';
-import House from 'lucide-react-native/icons/house';
-import Ticket from 'lucide-react-native/icons/ticket';
-import User from 'lucide-react-native/icons/user';
 
+import { LUCIDE_GLYPHS } from '@/kit/primitives/lucideGlyphs';
 import { useTheme } from '@/kit/theme/ThemeProvider';
 import type { MainTabParamList } from '@/navigation/types';
 import { useUnreadBadgeCount } from '@/screens/messages/unreadBadge';
@@ -11,7 +8,6 @@ import { useUnreadBadgeCount } from '@/screens/messages/unreadBadge';
 import { TAB_NAMES, TABS } from './tabs';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
-const GLYPHS = { house: House, ticket: Ticket, bell: Bell, user: User } as const;
 
 export function MainTabs() {
   const { colors } = useTheme();
@@ -20,7 +16,7 @@ export function MainTabs() {
     <Tab.Navigator screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.primary }}>
       {TAB_NAMES.map((name) => {
         const tab = TABS[name];
-        const Glyph = GLYPHS[tab.icon];
+        const Glyph = LUCIDE_GLYPHS[tab.icon];
         return (
           <Tab.Screen
             key={name}

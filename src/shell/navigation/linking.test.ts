@@ -1,4 +1,4 @@
-import { linking } from './linking';
+import { linking, opensHome } from './linking';
 
 const options = linking.config!;
 const pathOf = (routes: { name: string; params?: object; state?: object }[]) =>
@@ -99,4 +99,17 @@ describe('what an address hands a screen', () => {
       params: { block: 'function () {}' },
     });
   });
+});
+
+test.each<[string, boolean]>([
+  ['/', true],
+  ['', true],
+  ['/?utm=1', true],
+  ['/no-such-page', true],
+  ['/tickets', false],
+  ['/me', false],
+  ['/news', false],
+  ['/news/detail?title=a&id=1', false],
+])('the address %j opens the home tab: %s', (path, home) => {
+  expect(opensHome(path)).toBe(home);
 });

@@ -11,8 +11,6 @@ import { MainTabs } from './MainTabs';
 export interface RouteEntry<K extends RootRouteName> {
   /** Screens other than the tabs are wrapped in `lazyScreen`. */
   component: ComponentType<RootStackScreenProps<K>>;
-  /** URL path in the web build. */
-  path: string;
   options?:
     | StackNavigationOptions
     | ((props: { route: RouteProp<RootStackParamList, K> }) => StackNavigationOptions);
@@ -29,7 +27,6 @@ const paramTitle = ({ route }: { route: { params?: { title?: string } } }) => ({
 export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
   HOME: {
     component: MainTabs,
-    path: '',
     // A replacement of the tabs animates as a going back.
     options: { title: '首页', headerShown: false, animationTypeForReplace: 'pop' },
   },
@@ -39,89 +36,76 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
         (m) => m.NewsInformationListScreen,
       ),
     ),
-    path: 'news',
     options: titled('资讯'),
   },
   NewsInformationDetailScreen: {
     component: lazyScreen(() =>
       import('@/screens/home/news/DetailScreen').then((m) => m.DetailScreen),
     ),
-    path: 'news/detail',
     options: paramTitle,
   },
   SystemMessageListScreen: {
     component: lazyScreen(() =>
       import('@/screens/messages/SystemMessageListScreen').then((m) => m.SystemMessageListScreen),
     ),
-    path: 'messages/list',
     options: titled('系统消息'),
   },
   VehicleDetectionScreen: {
     component: lazyScreen(() =>
       import('@/screens/transit/VehicleDetectionScreen').then((m) => m.VehicleDetectionScreen),
     ),
-    path: 'vehicle-testing',
     options: titled('车辆检测'),
   },
   LoginScreen: {
     component: lazyScreen(() => import('@/screens/account/LoginScreen').then((m) => m.LoginScreen)),
-    path: 'login',
     options: titled('登录'),
   },
   RegisterScreen: {
     component: lazyScreen(() =>
       import('@/screens/account/RegisterScreen').then((m) => m.RegisterScreen),
     ),
-    path: 'register',
     options: titled('注册'),
   },
   ForgetPasswordScreen: {
     component: lazyScreen(() =>
       import('@/screens/account/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
     ),
-    path: 'forget-password',
     options: titled('忘记密码'),
   },
   SubclassScreen: {
     component: lazyScreen(() =>
       import('@/screens/home/web/SubclassScreen').then((m) => m.SubclassScreen),
     ),
-    path: 'service',
     options: titled(''),
   },
   OpinionFeedbackScreen: {
     component: lazyScreen(() =>
       import('@/screens/account/OpinionFeedbackScreen').then((m) => m.OpinionFeedbackScreen),
     ),
-    path: 'feedback',
     options: titled('意见反馈'),
   },
   VersionInformationScreen: {
     component: lazyScreen(() =>
       import('@/screens/account/VersionInformationScreen').then((m) => m.VersionInformationScreen),
     ),
-    path: 'version',
     options: titled('版本信息'),
   },
   PrivacyInfoScreen: {
     component: lazyScreen(() =>
       import('@/screens/account/PrivacyInfoScreen').then((m) => m.PrivacyInfoScreen),
     ),
-    path: 'privacy',
     options: paramTitle,
   },
   ResetPasswordScreen: {
     component: lazyScreen(() =>
       import('@/screens/account/ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
     ),
-    path: 'reset-password',
     options: titled('重置密码'),
   },
   ModifyPhoneScreen: {
     component: lazyScreen(() =>
       import('@/screens/account/ModifyPhoneScreen').then((m) => m.ModifyPhoneScreen),
     ),
-    path: 'modify-phone',
     options: titled('修改手机号'),
   },
   SearchPublicTransportScreen: {
@@ -130,63 +114,54 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
         (m) => m.SearchPublicTransportScreen,
       ),
     ),
-    path: 'bus',
     options: titled('实时公交'),
   },
   RoadMapScreen: {
     component: lazyScreen(() =>
       import('@/screens/transit/RoadMapScreen').then((m) => m.RoadMapScreen),
     ),
-    path: 'bus/line',
     options: paramTitle,
   },
   MessageDetailScreen: {
     component: lazyScreen(() =>
       import('@/screens/messages/DetailScreen').then((m) => m.DetailScreen),
     ),
-    path: 'messages/detail',
     options: paramTitle,
   },
   PdfViewScreen: {
     component: lazyScreen(() =>
       import('@/screens/home/web/PdfViewScreen').then((m) => m.PdfViewScreen),
     ),
-    path: 'pdf',
     options: paramTitle,
   },
   BanJiaScreen: {
     component: lazyScreen(() =>
       import('@/screens/moving/BanJiaScreen').then((m) => m.BanJiaScreen),
     ),
-    path: 'moving',
     options: paramTitle,
   },
   AMapLocationWebViewScreen: {
     component: lazyScreen(() =>
       import('@/screens/moving/AMapLocationWebViewScreen').then((m) => m.AMapLocationWebViewScreen),
     ),
-    path: 'moving/map',
     options: paramTitle,
   },
   OrderDetailScreen: {
     component: lazyScreen(() =>
       import('@/screens/moving/OrderDetailScreen').then((m) => m.OrderDetailScreen),
     ),
-    path: 'moving/order',
     options: titled('订单详情'),
   },
   MovingPriceScreen: {
     component: lazyScreen(() =>
       import('@/screens/moving/MovingPriceScreen').then((m) => m.MovingPriceScreen),
     ),
-    path: 'moving/price',
     options: titled('收费标准'),
   },
   WebViewScreen: {
     component: lazyScreen(() =>
       import('@/screens/home/web/WebViewScreen').then((m) => m.WebViewScreen),
     ),
-    path: 'web',
     options: ({ route }) => ({
       headerShown: false,
       title: typeof route.params?.title === 'string' ? route.params.title : '平台入驻',
@@ -196,7 +171,6 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     component: lazyScreen(() =>
       import('@/screens/home/web/RIMOPlatformScreen').then((m) => m.RIMOPlatformScreen),
     ),
-    path: 'platform',
     options: { headerShown: false, title: '平台入驻' },
   },
 };

@@ -1,0 +1,83 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { RetryView } from '@/kit/screen/StatusViews';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { describeError } from '@/utils/describeError';
+
+import { StartTabBar } from './StartTabBar';
+
+/** The home tab as the navigator will draw it, without the navigator. */
+export function StartScreen() {
+  return (
+    <View style={{ flex: 1 }}>
+      <View style={{ flex: 1 }}>
+        <HomeScreen />
+      </View>
+      <StartTabBar />
+    </View>
+  );
+}
+
+export interface DeferredNavigator {
+  Navigator: ComponentType;
+  /** Starts the load ahead of the first draw. */
+  preload(): void;
+}
+
+/**
+ * The navigator as a part loaded on its own. Until it is there, `first` tells what to draw
+ * in its place (the start screen when the address opens the home tab, else nothing yet), so
+ * the first screen waits for none of the navigators' code. A failed load says so and tries
+ * again when asked.
+ */
+export function deferredNavigator(
+  load: () => Promise<ComponentType>,
+  first: () => ComponentType | null,
+): DeferredNavigator {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  function Navigator() {
+    const [Loaded, setLoaded] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [First] = useState(first);
+
+    useEffect(() => {
+      if (Loaded || failed) return;
+      let live = true;
+      start().then(
+        (component) => {
+          if (live) setLoaded(() => component);
+        },
+        (error: unknown) => {
+          console.log('navigator load failed', describeError(error));
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded, failed]);
+
+    if (Loaded) return <Loaded />;
+    if (failed) return <RetryView onRetry={() => setFailed(false)} />;
+    return First ? <First /> : null;
+  }
+
+  return {
+    Navigator,
+    preload() {
+      // The component reports a failure; this early start only saves time.
+      start().catch(() => undefined);
+    },
+  };
+}
