@@ -99,6 +99,25 @@ const PAINT_ENTRY = `new Promise((resolve) => {
   setTimeout(() => resolve(NaN), 5000);
 })`;
 
+// Installed before the page's own scripts: notes the moment the text first stands in the
+// page, laid out. A locator's polling would round this to its retry interval.
+const textSeen = (text: string) => `(() => {
+  const want = ${JSON.stringify(text)};
+  const look = () => {
+    if (window.__textSeenAt !== undefined || !document.body) return;
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      if (n.nodeValue === want && n.parentElement && n.parentElement.getClientRects().length) {
+        window.__textSeenAt = performance.now();
+        seen.disconnect();
+        return;
+      }
+    }
+  };
+  const seen = new MutationObserver(look);
+  seen.observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
 async function paintTimes(dir: string, text: string, cpuRate: number) {
   const server = await serveStatic(dir);
   const browser = await launchBrowser();
@@ -110,9 +129,10 @@ async function paintTimes(dir: string, text: string, cpuRate: number) {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+      await page.addInitScript(textSeen(text));
       await page.goto(server.url, { waitUntil: 'commit' });
       await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
-      const shown = (await page.evaluate('performance.now()')) as number;
+      const shown = (await page.evaluate('window.__textSeenAt')) as number;
       // The paint entry can land after the text is found; wait for it (bounded).
       const paint = (await page.evaluate(PAINT_ENTRY)) as number;
       fcp.push(paint);

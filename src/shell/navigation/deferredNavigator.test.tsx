@@ -19,10 +19,9 @@ function controlled() {
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 
-test('the first screen stands in until the navigator arrives; a load started early is shared', async () => {
+test('the first screen stands in until the navigator arrives, which then stays loaded', async () => {
   const { load, loads } = controlled();
-  const { Navigator, preload } = deferredNavigator(load, () => First);
-  preload();
+  const Navigator = deferredNavigator(load, () => First);
   await render(<Navigator />);
   expect(screen.getByText('first screen')).toBeOnTheScreen();
   await act(async () => loads[0]!.resolve());
@@ -39,7 +38,7 @@ test('the first screen stands in until the navigator arrives; a load started ear
 
 test('an address away from home draws nothing until the navigator is there', async () => {
   const { load, loads } = controlled();
-  const { Navigator } = deferredNavigator(load, () => null);
+  const Navigator = deferredNavigator(load, () => null);
   await render(<Navigator />);
   expect(screen.toJSON()).toBeNull();
   await act(async () => loads[0]!.resolve());
@@ -48,7 +47,7 @@ test('an address away from home draws nothing until the navigator is there', asy
 
 test('a failed load says so, and a retry loads again', async () => {
   const { load, loads } = controlled();
-  const { Navigator } = deferredNavigator(load, () => First);
+  const Navigator = deferredNavigator(load, () => First);
   await render(<Navigator />);
   await act(async () => loads[0]!.reject(new Error('chunk failed')));
   expect(screen.getByText('加载出现了小问题~')).toBeOnTheScreen();

@@ -19,22 +19,16 @@ export function StartScreen() {
   );
 }
 
-export interface DeferredNavigator {
-  Navigator: ComponentType;
-  /** Starts the load ahead of the first draw. */
-  preload(): void;
-}
-
 /**
- * The navigator as a part loaded on its own. Until it is there, `first` tells what to draw
- * in its place (the start screen when the address opens the home tab, else nothing yet), so
- * the first screen waits for none of the navigators' code. A failed load says so and tries
- * again when asked.
+ * The navigator as a part loaded on its own, asked for once the first screen has drawn.
+ * Until it is there, `first` tells what to draw in its place (the start screen when the
+ * address opens the home tab, else nothing yet), so the first screen waits for none of the
+ * navigators' code. A failed load says so and tries again when asked.
  */
 export function deferredNavigator(
   load: () => Promise<ComponentType>,
   first: () => ComponentType | null,
-): DeferredNavigator {
+): ComponentType {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
   const start = () =>
@@ -46,7 +40,7 @@ export function deferredNavigator(
       },
     ));
 
-  function Navigator() {
+  return function Navigator() {
     const [Loaded, setLoaded] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
     const [First] = useState(first);
@@ -71,13 +65,5 @@ export function deferredNavigator(
     if (Loaded) return <Loaded />;
     if (failed) return <RetryView onRetry={() => setFailed(false)} />;
     return First ? <First /> : null;
-  }
-
-  return {
-    Navigator,
-    preload() {
-      // The component reports a failure; this early start only saves time.
-      start().catch(() => undefined);
-    },
   };
 }
