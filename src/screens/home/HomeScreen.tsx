@@ -20,15 +20,15 @@ export function platformLink(base: string, now = Date.now()): string {
   return `${base}${base.includes('?') ? '&' : '?'}timestamp=${now}`;
 }
 
+const openNews = (id: string | number) =>
+  RootNavigation.navigate('NewsInformationDetailScreen', { title: '资讯详情', id });
+const openList = () => RootNavigation.navigate('NewsInformationListScreen');
+
 /**
  * The portal: banner, service entries and the latest news. Loaded once, then static. It
  * navigates through the service, not a screen prop: the web build draws it before the
  * navigator has loaded.
  */
-const openNews = (id: string | number) =>
-  RootNavigation.navigate('NewsInformationDetailScreen', { title: '资讯详情', id });
-const openList = () => RootNavigation.navigate('NewsInformationListScreen');
-
 export function HomeScreen() {
   const data = useHomeData();
   const { links, platformUrl } = data;

@@ -5,7 +5,7 @@ import { useTheme } from '@/kit/theme/ThemeProvider';
 import type { MainTabParamList } from '@/navigation/types';
 import { useUnreadBadgeCount } from '@/screens/messages/unreadBadge';
 
-import { TAB_NAMES, TABS } from './tabs';
+import { TAB_NAMES, TABS, UNSELECTED_TAB_COLOR } from './tabs';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -13,7 +13,13 @@ export function MainTabs() {
   const { colors } = useTheme();
   const unread = useUnreadBadgeCount();
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.primary }}>
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: UNSELECTED_TAB_COLOR,
+      }}
+    >
       {TAB_NAMES.map((name) => {
         const tab = TABS[name];
         const Glyph = LUCIDE_GLYPHS[tab.icon];

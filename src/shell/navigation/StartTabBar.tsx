@@ -5,10 +5,7 @@ import { LUCIDE_GLYPHS } from '@/kit/primitives/lucideGlyphs';
 import { useTheme } from '@/kit/theme/ThemeProvider';
 import { RootNavigation } from '@/navigation/service';
 
-import { TAB_NAMES, TABS } from './tabs';
-
-// The navigator's tab bar draws its unselected tabs in this grey; the copy must match it.
-const UNSELECTED = '#8E8E8F';
+import { TAB_NAMES, TABS, UNSELECTED_TAB_COLOR } from './tabs';
 
 /**
  * The tab bar drawn with the first home screen while the navigator loads, in the look of
@@ -24,7 +21,7 @@ export function StartTabBar() {
         const tab = TABS[name];
         const Glyph = LUCIDE_GLYPHS[tab.icon];
         const selected = index === 0;
-        const color = selected ? colors.primary : UNSELECTED;
+        const color = selected ? colors.primary : UNSELECTED_TAB_COLOR;
         return (
           <Pressable
             key={name}

@@ -5,6 +5,9 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
 
+/** The tab bar's colour for unselected tabs; the start bar draws the same. */
+export const UNSELECTED_TAB_COLOR = '#8E8E8F';
+
 export interface TabEntry<K extends TabRouteName> {
   label: string;
   /** Lucide glyph name, as the tab bar shows it. */
