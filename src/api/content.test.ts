@@ -2,30 +2,15 @@
  * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
  */
 import * as content from '@/api/content';
-import { nodeFetch, reply, startServer } from '@/net/testing/testServer';
-import { transport } from '@/net/transport';
-import { AccountInfo, serviceSettings } from '@/state/account';
+import { reply } from '@/net/testing/testServer';
+import { AccountInfo } from '@/state/account';
 
-// The base address points at the test's server: give the client a copy it may change.
-jest.mock('@/state/account', () => {
-  const actual = jest.requireActual<typeof import('@/state/account')>('@/state/account');
-  return { ...actual, serviceSettings: { ...actual.serviceSettings } };
-});
+import { gatewayForFile, queryOf } from '../../test/servers';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-const originalBase = serviceSettings.baseURL;
+const server = gatewayForFile();
 const APP = '/transportation-gateway/transportation-app-service';
+const last = () => server.requests[server.requests.length - 1]!;
 
-beforeAll(async () => {
-  transport.fetch = nodeFetch;
-  server = await startServer();
-  // A base with a path of its own, as the operator's is.
-  Object.assign(serviceSettings, { baseURL: `${server.origin}/transportation-gateway/` });
-});
-afterAll(async () => {
-  Object.assign(serviceSettings, { baseURL: originalBase });
-  await server.close();
-});
 beforeEach(() => {
   server.requests.length = 0;
   // A signed-in user: none of these requests carries the token.
@@ -109,5 +94,26 @@ test('a refusal is passed on as the server wrote it', async () => {
     code: 404,
     msg: '资讯不存在',
     data: null,
+  });
+});
+
+describe('bus and testing endpoints', () => {
+  test('the line detail: its id as one segment under the base, the stop as a query field', async () => {
+    await content.getgetBusLineDetailData(42, { nearbyStationName: '中心广场' });
+    expect(new URL(last().url, 'http://x').pathname).toBe(`${APP}/real-time-bus/bus-line/42`);
+    expect(queryOf(last().url).get('nearbyStationName')).toBe('中心广场');
+    await content.getgetBusLineDetailData('7/../../auth', {});
+    expect(last().url).toBe(`${APP}/real-time-bus/bus-line/7%2F..%2F..%2Fauth`);
+  });
+
+  test('search, nearby and the station pages send their fields, no token', async () => {
+    AccountInfo.token = 'secret';
+    await content.getBusLineData({ lineName: '  ' });
+    expect(queryOf(last().url).get('lineName')).toBe('  ');
+    await content.getNearbyData({ latitude: 39.1, longitude: 117.2 });
+    expect(last().url).toBe(`${APP}/real-time-bus/nearby?latitude=39.1&longitude=117.2`);
+    await content.getVehicleTestingStationList({ current: 2, pageSize: 10 });
+    expect(last().url).toBe(`${APP}/vehicle-testing-station/list?current=2&pageSize=10`);
+    expect(server.requests.every((r) => r.headers.authorization === undefined)).toBe(true);
   });
 });

@@ -5,18 +5,12 @@ import { json } from '@/net/testing/testServer';
 import { AccountInfo } from '@/state/account';
 
 import {
-  getBusLineData,
-  getgetBusLineDetailData,
-  getNearbyData,
-  getVehicleTestingStationList,
-} from './content';
-import {
   getNotificationList,
   getNotificationReadList,
   getNotificationTypeList,
   getNotificationUnreadCount,
 } from './notification';
-import { gatewayForFile, queryOf } from '../../test/servers';
+import { gatewayForFile } from '../../test/servers';
 
 const server = gatewayForFile();
 beforeEach(() => {
@@ -54,26 +48,5 @@ describe('notification endpoints', () => {
     await getNotificationUnreadCount();
     // HTTP drops the trailing space on the wire.
     expect(last().headers.authorization).toBe('Bearer');
-  });
-});
-
-describe('bus and testing endpoints', () => {
-  test('the line detail: its id as one segment under the base, the stop as a query field', async () => {
-    await getgetBusLineDetailData(42, { nearbyStationName: '中心广场' });
-    expect(new URL(last().url, 'http://x').pathname).toBe(`${APP}/real-time-bus/bus-line/42`);
-    expect(queryOf(last().url).get('nearbyStationName')).toBe('中心广场');
-    await getgetBusLineDetailData('7/../../auth', {});
-    expect(last().url).toBe(`${APP}/real-time-bus/bus-line/7%2F..%2F..%2Fauth`);
-  });
-
-  test('search, nearby and the station pages send their fields, no token', async () => {
-    AccountInfo.token = 'secret';
-    await getBusLineData({ lineName: '  ' });
-    expect(queryOf(last().url).get('lineName')).toBe('  ');
-    await getNearbyData({ latitude: 39.1, longitude: 117.2 });
-    expect(last().url).toBe(`${APP}/real-time-bus/nearby?latitude=39.1&longitude=117.2`);
-    await getVehicleTestingStationList({ current: 2, pageSize: 10 });
-    expect(last().url).toBe(`${APP}/vehicle-testing-station/list?current=2&pageSize=10`);
-    expect(server.requests.every((r) => r.headers.authorization === undefined)).toBe(true);
   });
 });

@@ -1,10 +1,11 @@
 // One bus line in one direction: terminals, the coming buses and the strip of stops.
 import dayjs from 'dayjs';
-import { createRef, type ReactNode } from 'react';
+import { createRef, type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { getgetBusLineDetailData } from '@/api/content';
+import type { SquarePictureProps } from '@/assets/picture';
 import { TransitPictures } from '@/assets/Transit/pictures';
 import {
   BaseComponent,
@@ -174,31 +175,45 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
         <TopView info={detail.lineInfo} />
         {this.createConterView(detail)}
         <View style={styles.actions}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="刷新"
+          <LineAction
+            label="刷新"
             testID="line-refresh"
-            style={styles.action}
+            Picture={TransitPictures.carShua}
             onPress={this.refresh}
-          >
-            <TransitPictures.carShua size={18} />
-            <Text style={styles.actionText}>刷新</Text>
-          </TouchableOpacity>
+          />
           <View style={styles.divider} />
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="换向"
+          <LineAction
+            label="换向"
             testID="line-reverse"
-            style={styles.action}
+            Picture={TransitPictures.carqiehuan}
             onPress={this.reverse}
-          >
-            <TransitPictures.carqiehuan size={18} />
-            <Text style={styles.actionText}>换向</Text>
-          </TouchableOpacity>
+          />
         </View>
       </ScrollView>
     );
   }
+}
+
+interface LineActionProps {
+  label: string;
+  testID: string;
+  Picture: ComponentType<SquarePictureProps>;
+  onPress: () => void;
+}
+
+function LineAction({ label, testID, Picture, onPress }: LineActionProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.action}
+      onPress={onPress}
+    >
+      <Picture size={18} />
+      <Text style={styles.actionText}>{label}</Text>
+    </TouchableOpacity>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { EntryButton } from './EntryButton';
+import { EntryButton, type EntryButtonProps } from './EntryButton';
 import type { HomeEntry } from '../homeEntries';
 
 const GRID_PICTURE = { width: 48, height: 36 };
@@ -11,38 +11,37 @@ export interface EntriesProps {
   onPress: (entry: HomeEntry) => void;
 }
 
+function entryButtons(
+  { entries, onPress }: EntriesProps,
+  pictureSize: EntryButtonProps['pictureSize'],
+  style: EntryButtonProps['style'],
+) {
+  return entries.map((e) => (
+    <EntryButton
+      key={e.label}
+      label={e.label}
+      Picture={e.Picture}
+      pictureSize={pictureSize}
+      style={style}
+      onPress={() => onPress(e)}
+    />
+  ));
+}
+
 /** Four to a row, each a quarter of the width. */
-export function ServiceGrid({ entries, onPress }: EntriesProps) {
+export function ServiceGrid(props: EntriesProps) {
   return (
     <View style={styles.grid} testID="home-grid">
-      {entries.map((e) => (
-        <EntryButton
-          key={e.label}
-          label={e.label}
-          Picture={e.Picture}
-          pictureSize={GRID_PICTURE}
-          style={styles.quarter}
-          onPress={() => onPress(e)}
-        />
-      ))}
+      {entryButtons(props, GRID_PICTURE, styles.quarter)}
     </View>
   );
 }
 
 /** Side by side in one rounded white card. */
-export function ServiceCard({ entries, onPress }: EntriesProps) {
+export function ServiceCard(props: EntriesProps) {
   return (
     <View style={styles.card} testID="home-card">
-      {entries.map((e) => (
-        <EntryButton
-          key={e.label}
-          label={e.label}
-          Picture={e.Picture}
-          pictureSize={CARD_PICTURE}
-          style={styles.cardEntry}
-          onPress={() => onPress(e)}
-        />
-      ))}
+      {entryButtons(props, CARD_PICTURE, styles.cardEntry)}
     </View>
   );
 }

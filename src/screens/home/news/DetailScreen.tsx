@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { getNewsDetaileData } from '@/api/content';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import { paramId, paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { WebView } from '@/platform/WebView';
 
 import { detailPage } from './detailPage';
 import { detailTexts } from './newsRecords';
-import { idParam, textParam } from '../params';
 
 type Props = RootStackScreenProps<'NewsInformationDetailScreen'>;
 interface State extends BaseState {
@@ -27,8 +27,8 @@ export class DetailScreen extends BaseComponent<Props, State> {
 
   override async _initData() {
     const params = this.props.route.params;
-    const content = textParam(params?.content) ?? '';
-    const id = idParam(params?.id);
+    const content = paramString(params, 'content') ?? '';
+    const id = paramId(params, 'id');
     if (content !== '') {
       this.setState({ content });
     } else if (id !== undefined) {

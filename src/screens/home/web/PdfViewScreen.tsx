@@ -1,17 +1,17 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { PdfView } from '@/platform/PdfView';
 
 import { isOperatorAddress } from './operatorAddress';
 import { PageUnavailable } from './PageUnavailable';
-import { textParam } from '../params';
 
 type Props = RootStackScreenProps<'PdfViewScreen'>;
 
 /** A PDF document over the whole window, under the stack header. */
 export function PdfViewScreen({ route }: Props) {
-  const url = textParam(route.params?.url);
+  const url = paramString(route.params, 'url');
   return (
     <View style={styles.fill}>
       <StatusBar barStyle="dark-content" />

@@ -1,8 +1,8 @@
 import { BaseScreen } from '@/kit/screen/BaseScreen';
+import { paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 
 import { OperatorWebPage } from './OperatorWebPage';
-import { textParam } from '../params';
 
 type Props = RootStackScreenProps<'RIMOPlatformScreen'>;
 
@@ -10,7 +10,7 @@ type Props = RootStackScreenProps<'RIMOPlatformScreen'>;
 export function RIMOPlatformScreen({ route }: Props) {
   return (
     <BaseScreen statusBarStyle="light-content">
-      <OperatorWebPage uri={textParam(route.params?.uri)} />
+      <OperatorWebPage uri={paramString(route.params, 'uri')} />
     </BaseScreen>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { getQeloH5, type QeloH5Links } from '@/api/content';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import { paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 
@@ -9,7 +10,6 @@ import { linkText } from './links';
 import { isOperatorAddress } from './operatorAddress';
 import { PageUnavailable } from './PageUnavailable';
 import { TicketWebPage } from './TicketWebPage';
-import { textParam } from '../params';
 
 type Props = RootStackScreenProps<'SubclassScreen'>;
 interface State extends BaseState {
@@ -28,7 +28,7 @@ export class SubclassScreen extends BaseComponent<Props, State> {
   override async _initData() {
     const res = await getQeloH5();
     if (isServiceSuccess(res)) this.setState({ links: res.data ?? undefined });
-    this.setState({ webViewUrl: textParam(this.props.route.params?.url) ?? '' });
+    this.setState({ webViewUrl: paramString(this.props.route.params, 'url') ?? '' });
     this.update(LOAD_SUCCESS);
   }
 

@@ -1,9 +1,9 @@
 import { BaseHeader } from '@/kit/screen/BaseHeader';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
+import { paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 
 import { OperatorWebPage } from './OperatorWebPage';
-import { textParam } from '../params';
 
 type Props = RootStackScreenProps<'WebViewScreen'>;
 
@@ -11,7 +11,7 @@ const DEFAULT_TITLE = '平台入驻';
 
 /** One of the operator's pages under the frame's own title bar. */
 export function WebViewScreen({ route }: Props) {
-  const title = textParam(route.params?.title) || DEFAULT_TITLE;
+  const title = paramString(route.params, 'title') || DEFAULT_TITLE;
   return (
     <BaseScreen
       statusBarStyle="light-content"
@@ -25,7 +25,7 @@ export function WebViewScreen({ route }: Props) {
         />
       }
     >
-      <OperatorWebPage uri={textParam(route.params?.uri)} />
+      <OperatorWebPage uri={paramString(route.params, 'uri')} />
     </BaseScreen>
   );
 }
