@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shot, startHarness, type Harness } from './harness';
+import { agreePrivacy, shot, startHarness, visit, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -17,17 +17,8 @@ after(async () => {
 
 async function agreed(urlPath = '/'): Promise<{ page: Page; close(): Promise<void> }> {
   const { context, page } = await h.open(urlPath);
-  await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('privacy-consent').waitFor({ state: 'detached' });
+  await agreePrivacy(page);
   return { page, close: () => context.close() };
-}
-
-/** Opens a route as the browser does: a new history entry announced by popstate. */
-async function visit(page: Page, urlPath: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, urlPath);
 }
 
 const titled = (page: Page, title: string) =>

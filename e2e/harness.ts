@@ -106,3 +106,17 @@ export async function startHarness(): Promise<Harness> {
 
 export const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+
+/** Agrees to the privacy notice shown on first start and waits for it to go. */
+export async function agreePrivacy(page: Page): Promise<void> {
+  await page.getByTestId('privacy-agree').click();
+  await page.getByTestId('privacy-consent').waitFor({ state: 'detached' });
+}
+
+/** Opens an address inside the running app as a link would: a new history entry and popstate. */
+export async function visit(page: Page, urlPath: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, urlPath);
+}

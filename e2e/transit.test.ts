@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { VIEWPORT } from './browser';
-import { ORIGIN, shot, startHarness, type Harness } from './harness';
+import { agreePrivacy, ORIGIN, shot, startHarness, visit, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -27,22 +27,13 @@ async function openApp(urlPath: string, geolocation = true) {
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(`${ORIGIN}/`);
-  await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('privacy-consent').waitFor({ state: 'detached' });
-  if (urlPath !== '/') await goTo(page, urlPath);
+  await agreePrivacy(page);
+  if (urlPath !== '/') await visit(page, urlPath);
   return { page, close: () => context.close() };
 }
 
-/** Opens an address inside the running app, as a link would. */
-async function goTo(page: Page, urlPath: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, urlPath);
-}
-
 /** The real-time bus screen; the home grid's "实时公交" entry leads to the same address. */
-const openBus = (page: Page) => goTo(page, '/bus');
+const openBus = (page: Page) => visit(page, '/bus');
 
 const header = (page: Page, title: string) => page.getByRole('heading', { name: title });
 
@@ -189,7 +180,7 @@ test('testing stations at their address: the list, its pages and the dial link',
   cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => {
     if (e.url.startsWith('tel:')) dialled.push(e.url);
   });
-  await goTo(page, '/vehicle-testing');
+  await visit(page, '/vehicle-testing');
   await header(page, '车辆检测').waitFor();
   const stations = page.getByTestId('testing-station');
   await stations.first().waitFor();

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import { median, PAINT_ENTRY } from './pageTiming';
 import { launchBrowser, VIEWPORT } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
 
@@ -86,16 +87,6 @@ const FULLY_SHOWN = `new Promise((resolve) => {
   const tick = () => (shown() ? resolve(performance.now()) : requestAnimationFrame(tick));
   tick();
 })`;
-
-const PAINT_ENTRY = `new Promise((resolve) => {
-  new PerformanceObserver((l) => {
-    const e = l.getEntries().find((x) => x.name === 'first-contentful-paint');
-    if (e) resolve(e.startTime);
-  }).observe({ type: 'paint', buffered: true });
-  setTimeout(() => resolve(NaN), 5000);
-})`;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function timeHome(origin: string) {
   const browser = await launchBrowser();

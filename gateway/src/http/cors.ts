@@ -6,8 +6,8 @@ import { pathOf } from './logging';
 // then need CORS. Loopback origins are allowed, plus any listed in the settings.
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
-// Only what some route serves: the gateways take GET and POST; the fault list of the
-// development endpoints can also be cleared with DELETE.
+// Only what some route serves: the gateways take GET and POST; the development endpoints
+// also take DELETE (clearing the faults and the sign-in limits).
 function allowedMethods(url: string): string {
   return pathOf(url).startsWith('/__dev/') ? 'GET, POST, DELETE' : 'GET, POST';
 }
