@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { median, PAINT_ENTRY } from './pageTiming';
 import { launchBrowser, VIEWPORT } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
 
@@ -83,21 +84,6 @@ function webSizes(dir: string) {
 
 const androidSize = (dir: string) =>
   filesUnder(dir, '.hbc').reduce((n, f) => n + fs.statSync(f).size, 0);
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
-
-// Page-side code as text: tsx would wrap a function with a helper the page lacks.
-// The paint entry can land after the text is found; wait for it (bounded).
-const PAINT_ENTRY = `new Promise((resolve) => {
-  new PerformanceObserver((l) => {
-    const e = l.getEntries().find((x) => x.name === 'first-contentful-paint');
-    if (e) resolve(e.startTime);
-  }).observe({ type: 'paint', buffered: true });
-  setTimeout(() => resolve(NaN), 5000);
-})`;
 
 // Installed before the page's own scripts: notes the moment the text first stands in the
 // page, laid out. A locator's polling would round this to its retry interval.
