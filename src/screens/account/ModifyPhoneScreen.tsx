@@ -6,7 +6,7 @@ import { changeSignedInPhone, currentSignIn } from '@/state/session';
 
 import { closeScreen } from './components/closeScreen';
 import { FormPage } from './components/FormPage';
-import { FormRow } from './components/FormRow';
+import { PhoneRow } from './components/PhoneRow';
 import { SubmitButton } from './components/SubmitButton';
 import { toast } from './components/toast';
 
@@ -46,10 +46,9 @@ export class ModifyPhoneScreen extends BaseComponent<Props, State> {
     const { oldPhone, newPhone } = this.state;
     return (
       <FormPage>
-        <FormRow label="原手机号" placeholder="请输入手机号" value={oldPhone} editable={false} />
-        <FormRow
+        <PhoneRow label="原手机号" value={oldPhone} editable={false} />
+        <PhoneRow
           label="新手机号"
-          placeholder="请输入手机号"
           keyboardType="phone-pad"
           value={newPhone}
           onChangeText={(text) => this.setState({ newPhone: text })}
