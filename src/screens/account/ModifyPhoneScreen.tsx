@@ -27,15 +27,21 @@ export class ModifyPhoneScreen extends BaseComponent<Props, State> {
     this.update(LOAD_SUCCESS);
   }
 
+  /** No overlay covers the button while the change is sent: further taps do nothing. */
+  private sending = false;
+
   confirmpassword11Data = async () => {
     const { oldPhone, newPhone } = this.state;
     if (!newPhone) return toast.error('请输入新手机号');
+    if (this.sending) return;
+    this.sending = true;
     const res = await setChangePhone({ oldPhone, newPhone });
-    if (res === undefined) return;
     if (!isServiceSuccess(res)) {
-      toast.error('修改失败');
+      this.sending = false;
+      if (res !== undefined) toast.error('修改失败');
       return;
     }
+    // Still sending until the screen has closed.
     // From now on the app shows the number the account has.
     await changeSignedInPhone(newPhone);
     toast.success('修改成功');
