@@ -10,8 +10,8 @@ import {
   type CodeButtonState,
 } from './components/countdown';
 import { FormPage } from './components/FormPage';
-import { FormRow } from './components/FormRow';
 import { PasswordRow } from './components/PasswordRow';
+import { PhoneRow } from './components/PhoneRow';
 import { SubmitButton } from './components/SubmitButton';
 
 type Props = RootStackScreenProps<'ForgetPasswordScreen'>;
@@ -55,12 +55,7 @@ export class ForgetPasswordScreen extends BaseComponent<Props, State> {
     const { phone, captcha, password, isAgreement, isSecureTextEntry, codeBtnName } = this.state;
     return (
       <FormPage>
-        <FormRow
-          label="手机号"
-          placeholder="请输入手机号"
-          value={phone}
-          onChangeText={(text) => this.setState({ phone: text })}
-        />
+        <PhoneRow value={phone} onChangeText={(text) => this.setState({ phone: text })} />
         <CodeRow
           value={captcha}
           onChangeText={(text) => this.setState({ captcha: text })}

@@ -28,8 +28,8 @@ import {
   type CodeButtonState,
 } from './components/countdown';
 import { FormPage } from './components/FormPage';
-import { FormRow } from './components/FormRow';
 import { PasswordRow } from './components/PasswordRow';
+import { PhoneRow } from './components/PhoneRow';
 import { SubmitButton } from './components/SubmitButton';
 import { APP_PRIMARY } from './components/theme';
 import { toast } from './components/toast';
@@ -149,9 +149,7 @@ export class LoginScreen extends BaseComponent<Props, State> {
         <Text accessibilityRole="header" style={styles.heading}>
           登录
         </Text>
-        <FormRow
-          label="手机号"
-          placeholder="请输入手机号"
+        <PhoneRow
           keyboardType="phone-pad"
           value={username}
           onChangeText={(text) => this.setState({ username: text })}

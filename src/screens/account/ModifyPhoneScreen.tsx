@@ -6,7 +6,7 @@ import { changeSignedInPhone, currentSignIn } from '@/state/session';
 
 import { closeScreen } from './components/closeScreen';
 import { FormPage } from './components/FormPage';
-import { FormRow } from './components/FormRow';
+import { PhoneRow } from './components/PhoneRow';
 import { SubmitButton } from './components/SubmitButton';
 import { toast } from './components/toast';
 
@@ -27,15 +27,21 @@ export class ModifyPhoneScreen extends BaseComponent<Props, State> {
     this.update(LOAD_SUCCESS);
   }
 
+  /** No overlay covers the button while the change is sent: further taps do nothing. */
+  private sending = false;
+
   confirmpassword11Data = async () => {
     const { oldPhone, newPhone } = this.state;
     if (!newPhone) return toast.error('请输入新手机号');
+    if (this.sending) return;
+    this.sending = true;
     const res = await setChangePhone({ oldPhone, newPhone });
-    if (res === undefined) return;
     if (!isServiceSuccess(res)) {
-      toast.error('修改失败');
+      this.sending = false;
+      if (res !== undefined) toast.error('修改失败');
       return;
     }
+    // Still sending until the screen has closed.
     // From now on the app shows the number the account has.
     await changeSignedInPhone(newPhone);
     toast.success('修改成功');
@@ -46,10 +52,9 @@ export class ModifyPhoneScreen extends BaseComponent<Props, State> {
     const { oldPhone, newPhone } = this.state;
     return (
       <FormPage>
-        <FormRow label="原手机号" placeholder="请输入手机号" value={oldPhone} editable={false} />
-        <FormRow
+        <PhoneRow label="原手机号" value={oldPhone} editable={false} />
+        <PhoneRow
           label="新手机号"
-          placeholder="请输入手机号"
           keyboardType="phone-pad"
           value={newPhone}
           onChangeText={(text) => this.setState({ newPhone: text })}

@@ -9,8 +9,8 @@ import { loadPrivacy, openAgreement } from './components/agreements';
 import { agreed, passes, passwordConfirmed, passwordGiven, phoneGiven } from './components/checks';
 import { closeScreen } from './components/closeScreen';
 import { FormPage } from './components/FormPage';
-import { FormRow } from './components/FormRow';
 import { PasswordRow } from './components/PasswordRow';
+import { PhoneRow } from './components/PhoneRow';
 import { SubmitButton } from './components/SubmitButton';
 import { toast } from './components/toast';
 
@@ -78,9 +78,7 @@ export class RegisterScreen extends BaseComponent<Props, State> {
     const { isSecureTextEntry, isconfirmSecureTextEntry } = this.state;
     return (
       <FormPage>
-        <FormRow
-          label="手机号"
-          placeholder="请输入手机号"
+        <PhoneRow
           value={phone}
           onChangeText={(text) => this.setState({ phone: text })}
           testID="register-phone"

@@ -9,6 +9,7 @@ import { passes, passwordConfirmed, passwordGiven } from './components/checks';
 import { closeScreen } from './components/closeScreen';
 import { FormPage } from './components/FormPage';
 import { FormRow } from './components/FormRow';
+import { PhoneRow } from './components/PhoneRow';
 import { SubmitButton } from './components/SubmitButton';
 import { toast } from './components/toast';
 
@@ -55,7 +56,7 @@ export class ResetPasswordScreen extends BaseComponent<Props, State> {
     const { phone, password, confirmpassword, isSecureTextEntry } = this.state;
     return (
       <FormPage>
-        <FormRow label="手机号" placeholder="请输入手机号" value={phone} editable={false} />
+        <PhoneRow value={phone} editable={false} />
         <FormRow
           label="新密码"
           placeholder="请输入密码"

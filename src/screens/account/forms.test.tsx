@@ -176,6 +176,25 @@ describe('phone change', () => {
     expect(currentSignIn().phone).toBe('13900000005');
     expect(store.getState().auth.authUserInfo).toMatchObject({ phone: '13900000005' });
   });
+
+  test('a second tap while the change is under way sends nothing more', async () => {
+    const waiting: (() => void)[] = [];
+    gw.set(CHANGE, () => new Promise((r) => waiting.push(() => r({ code: 200 }))));
+    await signedIn('13800000006');
+    await renderAccount();
+    await open('ModifyPhoneScreen');
+    await type('modify-phone-new', '13900000006');
+    // Not awaited: each press resolves only once its answer is in.
+    void fireEvent.press(screen.getByTestId('modify-phone-submit'));
+    await waitFor(() => expect(gw.seen(CHANGE)).toHaveLength(1));
+    void fireEvent.press(screen.getByTestId('modify-phone-submit'));
+    await settle();
+    waiting.forEach((answer) => answer());
+    await waitFor(() => expect(currentRoute()?.name).toBe('HomeScreen'));
+    await settle();
+    expect(gw.seen(CHANGE)).toHaveLength(1);
+    expect(toasts).toEqual([['success', '修改成功', undefined]]);
+  });
 });
 
 describe('feedback', () => {
