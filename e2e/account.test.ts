@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ORIGIN, shot, startHarness, type Harness } from './harness';
+import { agreePrivacy, ORIGIN, shot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -26,8 +26,7 @@ function consoleLines(page: Page): string[] {
 
 async function agreed(path = '/') {
   const { context, page } = await h.open(path);
-  await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('privacy-consent').waitFor({ state: 'detached' });
+  await agreePrivacy(page);
   return { context, page };
 }
 

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { ORIGIN, shot, startHarness, type Harness } from './harness';
+import { agreePrivacy, ORIGIN, shot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -18,8 +18,7 @@ const CARD = ['车票预订', '订单查看', '优惠券', '在线客服'];
 
 async function agreed(urlPath = '/'): Promise<{ page: Page; close(): Promise<void> }> {
   const { context, page } = await h.open(urlPath);
-  await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('privacy-consent').waitFor({ state: 'detached' });
+  await agreePrivacy(page);
   return { page, close: () => context.close() };
 }
 

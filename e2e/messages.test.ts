@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ORIGIN, shot, startHarness, type Harness } from './harness';
+import { agreePrivacy, ORIGIN, shot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -57,8 +57,7 @@ async function signOut(page: Page): Promise<void> {
 
 async function openApp() {
   const { context, page } = await h.open('/');
-  await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('privacy-consent').waitFor({ state: 'detached' });
+  await agreePrivacy(page);
   return { page, close: () => context.close() };
 }
 

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ORIGIN, shot, startHarness, type Harness } from './harness';
+import { agreePrivacy, ORIGIN, shot, startHarness, type Harness } from './harness';
 import { settings } from '../app.config';
 
 let h: Harness;
@@ -90,7 +90,7 @@ test('booking a move: map, floors, time, a failed save, the saved draft and the 
   const { context, page } = await h.open();
   await context.grantPermissions(['geolocation'], { origin: ORIGIN });
   await context.setGeolocation({ latitude: 39.1, longitude: 117.2 });
-  await page.getByTestId('privacy-agree').click();
+  await agreePrivacy(page);
   const account = await newAccount();
 
   // Home → the booking screen: banner, form and tariff.

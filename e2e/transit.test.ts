@@ -164,7 +164,7 @@ test('real-time bus: a refused position leaves the list empty with "重新定位
     void d.dismiss();
   });
   await page.goto(`${ORIGIN}/`);
-  await page.getByTestId('privacy-agree').click();
+  await agreePrivacy(page);
   await openBus(page);
   await page.getByTestId('relocate').waitFor();
   assert.equal(dialogs.length, 1, 'the failure is told once');
