@@ -11,6 +11,7 @@ import { BaseScreen } from '@/kit/screen/BaseScreen';
 import { API_RESULT_CODE } from '@/net/mhfetch';
 
 import { MovingPrice } from './components/MovingPrice';
+import { feeValueText as fee } from './components/PriceEstimate';
 import { calcFloorAmount } from './movingOrder';
 
 export interface LiftBand {
@@ -18,8 +19,6 @@ export interface LiftBand {
   to: number;
   value: number;
 }
-
-const fee = (value: number) => (value < 0 ? '另议' : value === 0 ? '免费' : `${value}元`);
 
 /** The lift rule as bands of floors with their fee, computed by the same rule as an order. */
 export function liftBands(rule: ElevatorPrice, count = 5): LiftBand[] {

@@ -5,13 +5,14 @@ import { Text } from '@/kit/primitives/Text';
 
 import { calcBasicAmount, parseToFloatOrDefault } from '../movingOrder';
 
-/** A floor fee as a user reads it: "20元", "免费", "另议", or "—" before a floor is chosen. */
+/** A fee as a user reads it: "20元", "免费" or, below zero, "另议". */
+export const feeValueText = (value: number) =>
+  value < 0 ? '另议' : value === 0 ? '免费' : `${value}元`;
+
+/** A floor fee as a user reads it, or "—" before a floor is chosen. */
 export function feeText(floor: unknown, amount: unknown): string {
   if (floor === undefined || floor === null || floor === '') return '—';
-  const value = parseToFloatOrDefault(amount, 0);
-  if (value < 0) return '另议';
-  if (value === 0) return '免费';
-  return `${value}元`;
+  return feeValueText(parseToFloatOrDefault(amount, 0));
 }
 
 /** The price the saved order will carry, before "下一步", with its two floor parts. */
