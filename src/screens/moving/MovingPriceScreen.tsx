@@ -52,8 +52,8 @@ export function MovingPriceScreen() {
   const [rules, setRules] = useState<Rules>();
 
   const onLoad = useCallback(async () => {
-    const lift = await getElevatorPrice();
-    const stairs = await getFloorPrice();
+    // Both resolve with an envelope, so neither wait holds up the other's failure.
+    const [lift, stairs] = await Promise.all([getElevatorPrice(), getFloorPrice()]);
     const failed = [lift, stairs].find((r) => r.code !== API_RESULT_CODE.success);
     if (failed || !lift.data || !stairs.data) {
       Toast.error(failed?.msg ?? '收费标准加载失败');
