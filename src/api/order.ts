@@ -190,22 +190,19 @@ export function readMovingOrder(data: unknown): MovingOrder | undefined {
   const order: MovingOrder = {};
   const id = asId(data.id);
   if (id !== undefined) order.id = id;
-  for (const key of ORDER_TEXTS) {
-    const v = asText(data[key]);
-    if (v !== undefined) order[key] = v;
-  }
-  for (const key of ORDER_COORDINATES) {
-    const v = asCoordinate(data[key]);
-    if (v !== undefined) order[key] = v;
-  }
-  for (const key of ORDER_NUMBERS) {
-    const v = asNumber(data[key]);
-    if (v !== undefined) order[key] = v;
-  }
-  for (const key of ORDER_FLAGS) {
-    const v = asFlag(data[key]);
-    if (v !== undefined) order[key] = v;
-  }
+  const copy = <K extends keyof MovingOrder>(
+    keys: readonly K[],
+    read: (v: unknown) => MovingOrder[K] | undefined,
+  ) => {
+    for (const key of keys) {
+      const v = read(data[key]);
+      if (v !== undefined) order[key] = v;
+    }
+  };
+  copy(ORDER_TEXTS, asText);
+  copy(ORDER_COORDINATES, asCoordinate);
+  copy(ORDER_NUMBERS, asNumber);
+  copy(ORDER_FLAGS, asFlag);
   return order;
 }
 
