@@ -7,6 +7,7 @@ import { movingOrdersaveOrUpdate } from '@/api/order';
 import { Toast } from '@/kit/feedback/Toast';
 import { colors } from '@/kit/theme/colors';
 import { API_URLS } from '@/net/mhfetch';
+import { json, startServer } from '@/net/testing/testServer';
 
 import { FLOOR_FEE_TEXT, FULL_TARIFF_LINK, WITH_PORTERS } from './components/MovingPrice';
 import { orderIdOf } from './OrderDetailScreen';
@@ -71,6 +72,20 @@ describe('OrderDetailScreen', () => {
     expect(error).toHaveBeenCalledWith('网络不畅！请稍后再试');
     await act(async () => fireEvent.press(screen.getByTestId('kit-screen-retry')));
     expect(await screen.findByTestId('order-status')).toHaveTextContent('待下单');
+  });
+
+  it('names a status it does not know as unknown, on screen and to a screen reader', async () => {
+    const server = await startServer();
+    try {
+      server.handle = (_req, res) =>
+        json(200, { code: 200, msg: 'ok', data: { id: 5, status: 'LOST' } })(res);
+      gateway.route(server.origin);
+      await renderMoving('OrderDetailScreen', { orderId: 5 });
+      expect(await screen.findByTestId('order-status')).toHaveTextContent('未知状态');
+      expect(screen.getByLabelText('订单状态 未知状态')).toBeOnTheScreen();
+    } finally {
+      await server.close();
+    }
   });
 
   it.each([

@@ -81,6 +81,7 @@ function OrderView({ order }: { order: MovingOrder }) {
   const statusColor = getOrderStatusColor(order.status);
   // Status colours are table values or "lightgray": literal colour texts for the kit.
   const statusKitColor = statusColor as KitColor;
+  const statusText = getOrderStatusText(order.status) || '未知状态';
   return (
     <ScrollView useHorizontalPadding testID="order-detail">
       <Box rounded="md" p={14} mt={14}>
@@ -98,10 +99,10 @@ function OrderView({ order }: { order: MovingOrder }) {
           </View>
           <View
             style={[styles.status, { borderColor: statusColor }]}
-            accessibilityLabel={`订单状态 ${getOrderStatusText(order.status)}`}
+            accessibilityLabel={`订单状态 ${statusText}`}
           >
             <Text size={13} color={statusKitColor} testID="order-status">
-              {getOrderStatusText(order.status) || '未知状态'}
+              {statusText}
             </Text>
           </View>
         </View>
