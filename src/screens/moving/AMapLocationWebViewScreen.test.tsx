@@ -6,7 +6,7 @@ import { Toast } from '@/kit/feedback/Toast';
 import { persistor } from '@/state/store';
 
 import { mapPageOrigin, mapPageUrl, positionText, readMapMessage } from './mapPage';
-import { goBackPayloads, renderMoving } from './testing';
+import { goBackPayloads, MAP_PLACE, renderMoving } from './testing';
 import { bootstrapped } from '../../../test/restore';
 import { currentRoute } from '../../../test/screens';
 
@@ -35,13 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const PLACE = {
-  name: '中心广场',
-  address: '澜湖区人民路1号',
-  location: '117.2,39.1',
-  cityname: '汀澜市',
-  adname: '澜湖区',
-};
+const PLACE = MAP_PLACE;
 
 describe('the map page and its messages', () => {
   it('writes the position longitude first and the address with a timestamp', () => {

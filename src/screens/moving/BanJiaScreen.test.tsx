@@ -11,7 +11,7 @@ import { API_URLS } from '@/net/mhfetch';
 import { realDelay, startServer } from '@/net/testing/testServer';
 import { store } from '@/state/store';
 
-import { gatewayForFile, renderMoving } from './testing';
+import { gatewayForFile, MAP_PLACE, renderMoving } from './testing';
 import { currentRoute } from '../../../test/screens';
 
 const gateway = gatewayForFile();
@@ -23,13 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const START = {
-  name: '中心广场',
-  address: '澜湖区人民路1号',
-  location: '117.2,39.1',
-  cityname: '汀澜市',
-  adname: '澜湖区',
-};
+const START = MAP_PLACE;
 const END = {
   name: '青枫苑',
   address: '青枫区青枫大道88号',
