@@ -52,7 +52,7 @@ export function MovingPriceScreen() {
   const [rules, setRules] = useState<Rules>();
 
   const onLoad = useCallback(async () => {
-    // Both resolve with an envelope, so neither wait holds up the other's failure.
+    // Neither call rejects (each answers with an envelope), so the two can run together.
     const [lift, stairs] = await Promise.all([getElevatorPrice(), getFloorPrice()]);
     const failed = [lift, stairs].find((r) => r.code !== API_RESULT_CODE.success);
     if (failed || !lift.data || !stairs.data) {
