@@ -28,31 +28,34 @@ export async function startGateway(): Promise<TestServer> {
   return server;
 }
 
-/** `startGateway` for a whole file: started before its tests, closed after them. */
-export function gatewayForFile(): TestServer {
-  let server: TestServer | undefined;
+/**
+ * A server for a whole file: started before its tests, closed after them. The value stands
+ * for the running server; using it outside a test throws.
+ */
+export function serverForFile<T extends { close(): unknown }>(start: () => Promise<T>): T {
+  let live: T | undefined;
   beforeAll(async () => {
-    server = await startGateway();
+    live = await start();
   });
-  afterAll(() => server?.close());
-  const live = () => {
-    if (!server) throw new Error('the test server starts in beforeAll');
-    return server;
+  afterAll(async () => {
+    await live?.close();
+  });
+  const running = (): T => {
+    if (!live) throw new Error('the test server starts in beforeAll');
+    return live;
   };
-  return {
-    get origin() {
-      return live().origin;
+  return new Proxy({} as T, {
+    get(_, key) {
+      const server = running();
+      const value: unknown = Reflect.get(server, key);
+      return typeof value === 'function' ? value.bind(server) : value;
     },
-    get requests() {
-      return live().requests;
-    },
-    set handle(h: Handler) {
-      live().handle = h;
-    },
-    nextRequest: () => live().nextRequest(),
-    close: () => live().close(),
-  };
+    set: (_, key, value) => Reflect.set(running(), key, value),
+  });
 }
+
+/** `startGateway` for a whole file. */
+export const gatewayForFile = (): TestServer => serverForFile(startGateway);
 
 /** The path of a request, decoded, without the query. */
 export const pathOf = (url: string) => decodeURIComponent(new URL(url, 'http://x').pathname);

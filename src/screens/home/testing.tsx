@@ -11,7 +11,7 @@ import {
   renderStack,
   type ScreenTable,
 } from '../../../test/screens';
-import { startContentServer, type ContentServer } from '../../../test/servers';
+import { serverForFile, startContentServer, type ContentServer } from '../../../test/servers';
 
 /** Where the home screens lead: probes here. */
 const PROBED_ROUTES: (keyof RootStackParamList)[] = [
@@ -50,22 +50,16 @@ export async function renderRoute(
  * no requests seen and the console's request log quiet.
  */
 export function contentServerForFile(): ContentServer {
-  let live: ContentServer | undefined;
-  beforeAll(async () => {
-    live = await startContentServer();
+  const server = serverForFile(async () => {
+    const started = await startContentServer();
     await bootstrapped(persistor);
+    return started;
   });
-  afterAll(() => live?.close());
   beforeEach(() => {
     resetHomeData();
-    if (live) live.requests.length = 0;
+    server.requests.length = 0;
     jest.spyOn(console, 'log').mockImplementation(() => {});
     quietActWarnings();
   });
-  return new Proxy({} as ContentServer, {
-    get(_, key) {
-      if (!live) throw new Error('the content server starts in beforeAll');
-      return live[key as keyof ContentServer];
-    },
-  });
+  return server;
 }

@@ -13,6 +13,7 @@ import { OrderDetailScreen } from './OrderDetailScreen';
 import { startGateway, type InProcessGateway } from '../../../test/gatewayInProcess';
 import { bootstrapped } from '../../../test/restore';
 import { Probe, renderStack, type ScreenTable } from '../../../test/screens';
+import { serverForFile } from '../../../test/servers';
 
 const MOVING: ScreenTable = {
   BanJiaScreen,
@@ -71,24 +72,18 @@ export function stubBannerSize() {
  * signed out.
  */
 export function gatewayForFile(): InProcessGateway {
-  let live: InProcessGateway | undefined;
-  beforeAll(async () => {
-    live = await startGateway();
+  const gateway = serverForFile(async () => {
+    const started = await startGateway();
     await bootstrapped(persistor);
+    return started;
   });
-  afterAll(() => live?.close());
   beforeEach(() => {
-    live?.route();
+    gateway.route();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     stubBannerSize();
   });
   afterEach(() => {
     store.dispatch(updateAuthTokenInfo({}));
   });
-  return new Proxy({} as InProcessGateway, {
-    get(_, key) {
-      if (!live) throw new Error('the gateway starts in beforeAll');
-      return live[key as keyof InProcessGateway];
-    },
-  });
+  return gateway;
 }
