@@ -4,10 +4,31 @@
 # browser roads.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+# Each step prints its name and, when it ends, how long it took; a table of the times ends
+# the run, and a failure names the step it stopped in.
+started=$SECONDS
+step_name=""
+step_start=$SECONDS
+times=()
+finish_step() {
+  if [ -n "$step_name" ]; then
+    local took=$((SECONDS - step_start))
+    printf '   (%ss)\n' "$took"
+    times+=("$(printf '%5ss  %s' "$took" "$step_name")")
+  fi
+}
+step() {
+  finish_step
+  step_name="$*"
+  step_start=$SECONDS
+  printf '\n== %s\n' "$*"
+}
+
+trap 'printf "\n== failed in \"%s\" after %ss\n" "$step_name" "$((SECONDS - step_start))"' ERR
+
+step "install what is missing"
 bash scripts/install.sh --browser
-
-step() { printf '\n== %s\n' "$*"; }
-
 step "type-check"
 npx tsc --noEmit
 step "lint"
@@ -31,3 +52,6 @@ npx tsx scripts/check-prebuild.ts
 step "browser roads (each file on a free port)"
 # A few road files at once: each has its own gateway and browser.
 npx tsx --test --test-concurrency=3 e2e/*.test.ts
+finish_step
+printf '\n== all checks passed in %ss\n' "$((SECONDS - started))"
+printf '%s\n' "${times[@]}"
