@@ -53,3 +53,23 @@ jest.mock('@react-native-community/geolocation', () => ({
     clearWatch: jest.fn(),
   },
 }));
+
+// React Navigation's stack still touches InteractionManager, which React Native warns about
+// once per file: a library's known warning, dropped by its exact text. Anything else shows.
+const LIBRARY_WARNINGS = [
+  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.",
+];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && LIBRARY_WARNINGS.includes(args[0])) return;
+  warn(...args);
+};
+
+// The clients' and the classic base's failure lines are the app's platform log; the tests
+// that check them spy on console.log. Elsewhere they would bury the report.
+const APP_LOG_TAGS = ['------异常响应----ddd--', 'mhfetch ERROR:', 'netlog-', '无权限'];
+const log = console.log.bind(console);
+console.log = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && APP_LOG_TAGS.some((tag) => args[0] === tag)) return;
+  log(...args);
+};
