@@ -1,0 +1,43 @@
+import { useCallback, useRef, useState } from 'react';
+
+/** How a send leaves its form: open for another try, or finished (its screen is closing). */
+export type SendEnd = 'open' | 'finished';
+
+/**
+ * One request at a time for a form. The flag is set synchronously on the press: React state
+ * would still read "idle" for a second click in the same frame. A finished send keeps the
+ * form locked, so a click during the closing screen's slide sends nothing either.
+ */
+export class SendOnce {
+  private running = false;
+
+  constructor(private readonly onBusy: (busy: boolean) => void = () => {}) {}
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  run = async (send: () => Promise<SendEnd | void>): Promise<void> => {
+    if (this.running) return;
+    this.running = true;
+    this.onBusy(true);
+    let end: SendEnd | void = 'open';
+    try {
+      end = await send();
+    } finally {
+      if (end !== 'finished') {
+        this.running = false;
+        this.onBusy(false);
+      }
+    }
+  };
+}
+
+/** `SendOnce` for a function component: `busy` to draw, `run` to send. */
+export function useSendOnce(): { busy: boolean; run: SendOnce['run'] } {
+  const [busy, setBusy] = useState(false);
+  const guard = useRef<SendOnce | null>(null);
+  guard.current ??= new SendOnce(setBusy);
+  const run = useCallback<SendOnce['run']>((send) => guard.current!.run(send), []);
+  return { busy, run };
+}
