@@ -1,5 +1,3 @@
-import { useCallback, useRef, useState } from 'react';
-
 /** How a send leaves its form: open for another try, or finished (its screen is closing). */
 export type SendEnd = 'open' | 'finished';
 
@@ -31,13 +29,4 @@ export class SendOnce {
       }
     }
   };
-}
-
-/** `SendOnce` for a function component: `busy` to draw, `run` to send. */
-export function useSendOnce(): { busy: boolean; run: SendOnce['run'] } {
-  const [busy, setBusy] = useState(false);
-  const guard = useRef<SendOnce | null>(null);
-  guard.current ??= new SendOnce(setBusy);
-  const run = useCallback<SendOnce['run']>((send) => guard.current!.run(send), []);
-  return { busy, run };
 }
