@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { VIEWPORT } from './browser';
 import { agreePrivacy, ORIGIN, shot, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -105,8 +106,10 @@ test('an account from registration to deletion', async () => {
   await shot(page, 'account-register');
   await page.getByTestId('register-submit').click();
 
-  // Back on the sign-in screen, which signs in with the new password.
+  // Back on the sign-in screen, told so and with the new number filled in.
+  await toastText(page, '注册成功').waitFor();
   await page.getByTestId('register-phone').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('login-phone').inputValue(), phone);
   await signInWithPassword(page, phone, password);
   await page.getByTestId('me-phone').getByText(phone, { exact: true }).waitFor();
   await button(page, '退出登录').waitFor();
@@ -263,5 +266,109 @@ test("an agreement's HTML runs away from the app's storage", async () => {
   const frame = page.frameLocator('[data-testid="privacy-info-webview"] iframe');
   await frame.getByText(/^(blocked|read \d+)$/).waitFor();
   assert.equal(await frame.locator('#probe').textContent(), 'blocked');
+  await context.close();
+});
+
+/** A context as a phone's browser has it: the phone's viewport, touch, mobile rules. */
+async function phoneContext(path = '/me') {
+  const context = await h.browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await page.goto(`${ORIGIN}${path}`);
+  await agreePrivacy(page);
+  return { context, page };
+}
+
+const caretOf = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((el) => (el as HTMLInputElement).selectionStart);
+
+test('phone and code fields take digits only, with the caret where it was', async () => {
+  const { context, page } = await phoneContext();
+  await button(page, '登录/注册').click();
+  const phone = page.getByTestId('login-phone');
+  // The phone keypad, and no limit of the browser's own (it would cut a pasted +86 first).
+  assert.equal(await phone.getAttribute('type'), 'tel');
+  assert.equal(await phone.getAttribute('maxlength'), null);
+
+  await phone.fill('13800');
+  await phone.press('ArrowLeft');
+  await phone.press('ArrowLeft');
+  await page.keyboard.type('a');
+  assert.equal(await phone.inputValue(), '13800');
+  assert.equal(await caretOf(page, 'login-phone'), 3);
+  await page.keyboard.type('9');
+  assert.equal(await phone.inputValue(), '138900');
+  assert.equal(await caretOf(page, 'login-phone'), 4);
+
+  // Pasted (inserted at once, as a paste or an autofill is).
+  await phone.fill('');
+  await page.keyboard.insertText('+86 138-0013-8000');
+  assert.equal(await phone.inputValue(), '13800138000');
+  await page.keyboard.type('5');
+  assert.equal(await phone.inputValue(), '13800138000');
+  await page.waitForTimeout(300);
+  await shot(page, 'account-login-phone-size');
+
+  await page.getByTestId('login-mode').click();
+  const code = page.getByTestId('login-captcha');
+  assert.equal(await code.getAttribute('inputmode'), 'numeric');
+  await code.focus();
+  await page.keyboard.insertText('验证码：654321，5分钟内有效');
+  assert.equal(await code.inputValue(), '654321');
+
+  await page.getByRole('link', { name: '还没有账号？点击注册' }).click();
+  const registerPhone = page.getByTestId('register-phone');
+  await registerPhone.focus();
+  await page.keyboard.insertText('138 0013 80001');
+  assert.equal(await registerPhone.inputValue(), '13800138000');
+  await page.waitForTimeout(300);
+  await shot(page, 'account-register-phone-size');
+  await context.close();
+});
+
+test('feedback counts down to the gateway limit, and two quick presses send once', async () => {
+  const phone = freshPhone();
+  const password = `Pw${randomInt(100000, 999999)}`;
+  await register(phone, password);
+  const { context, page } = await phoneContext();
+  await button(page, '登录/注册').click();
+  await signInWithPassword(page, phone, password);
+  await page.getByTestId('me-phone').getByText(phone, { exact: true }).waitFor();
+  await button(page, '意见反馈').click();
+
+  const content = page.getByTestId('feedback-content');
+  await page.getByText('还可输入5000字', { exact: true }).waitFor();
+  await content.fill('站'.repeat(4998));
+  await page.getByText('还可输入2字', { exact: true }).waitFor();
+  await content.focus();
+  await page.keyboard.press('End');
+  await page.keyboard.insertText('牌看不清');
+  assert.equal((await content.inputValue()).length, 5000);
+  await page.getByText('还可输入0字', { exact: true }).waitFor();
+  await content.fill('站牌上的时刻表看不清。');
+  // The sign-in's toast slides up out of the window before the picture is taken.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="toastText1"]')!.getBoundingClientRect().bottom <= 0,
+    undefined,
+    { timeout: 10_000 },
+  );
+  await shot(page, 'account-feedback-phone-size');
+
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('transportation-app-service/feedback')) sent.push(r.url());
+  });
+  // Two clicks in one frame: neither React nor the browser draws in between.
+  await page.getByTestId('feedback-submit').evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+  await toastText(page, '提交成功').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(sent.length, 1);
   await context.close();
 });

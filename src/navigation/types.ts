@@ -19,7 +19,8 @@ export type RootStackParamList = {
   SystemMessageListScreen: { notificationType: string | number };
   VehicleDetectionScreen: undefined;
   // `block` runs after a successful sign-in; openers that only need the sign-in pass nothing.
-  LoginScreen: { block?: () => void } | undefined;
+  // `registered` fills in the number of a new account (a record, so it stays out of the address).
+  LoginScreen: { block?: () => void; registered?: { phone: string } } | undefined;
   RegisterScreen: undefined;
   ForgetPasswordScreen: undefined;
   SubclassScreen: { url?: string } | undefined;

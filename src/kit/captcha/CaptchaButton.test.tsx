@@ -123,6 +123,18 @@ describe('CaptchaButton', () => {
     expect(label()).toBeEnabled();
   });
 
+  it('two presses in one frame send one request', async () => {
+    await render(<CaptchaButton testID="captcha" phone={PHONE} countdown={60} />);
+    await act(async () => {
+      fireEvent.press(label());
+      fireEvent.press(label());
+    });
+    await until(() => success.mock.calls.length > 0);
+    await act(() => realDelay(30));
+    expect(server.requests).toHaveLength(1);
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, () => void | Promise<void>, string]>([
     [
       'a refusal with its message',

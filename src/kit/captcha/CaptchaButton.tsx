@@ -44,6 +44,9 @@ export function CaptchaButton({
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const left = useRef(countdown);
   const alive = useRef(true);
+  // Set on the press itself: the state flags would still read "idle" for a second press in
+  // the same frame. Held from the press until the count is over or the request failed.
+  const locked = useRef(false);
 
   const stopTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -55,10 +58,12 @@ export function CaptchaButton({
     left.current = countdown;
     setSeconds(countdown);
     setCounting(false);
+    locked.current = false;
   }, [countdown, stopTimer]);
 
   const start = useCallback(() => {
     stopTimer();
+    locked.current = true;
     left.current = countdown;
     setSeconds(countdown);
     setCounting(true);
@@ -70,15 +75,20 @@ export function CaptchaButton({
   }, [countdown, reset, stopTimer]);
 
   const sendCaptcha = useCallback(async () => {
-    if (sending || counting) return;
+    if (locked.current) return;
+    locked.current = true;
     setSending(true);
+    const refuse = () => {
+      locked.current = false;
+      setSending(false);
+    };
     if (!ValidateUtils.isPhone(phone)) {
       Toast.error('请填写正确格式的手机号');
-      setSending(false);
+      refuse();
       return;
     }
     if (validate && !validate()) {
-      setSending(false);
+      refuse();
       return;
     }
     const res = await mhfetch.post(`${API_URLS.KOVA_RIMO_APP_SERVICE}${CAPTCHA_PATH}`, { phone });
@@ -92,7 +102,7 @@ export function CaptchaButton({
       Toast.error(res.msg);
       reset();
     }
-  }, [sending, counting, phone, validate, start, reset]);
+  }, [phone, validate, start, reset]);
 
   useImperativeHandle(ref, () => ({ start, reset, sendCaptcha }), [start, reset, sendCaptcha]);
 

@@ -12,6 +12,7 @@ import {
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { Loadding } from '@/classic/Loadding';
 import { PALETTE } from '@/classic/palette';
+import { SendOnce, type SendEnd } from '@/kit/form/sendOnce';
 import { paramFunction } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
@@ -36,6 +37,12 @@ import { toast } from './components/toast';
 
 type Props = RootStackScreenProps<'LoginScreen'>;
 
+/** The number of an account just registered, handed over by the registration. */
+const registeredPhone = ({ route }: Props) => {
+  const phone = route.params?.registered?.phone;
+  return typeof phone === 'string' ? phone : undefined;
+};
+
 /** "2" password, "1" SMS code. */
 type Mode = '1' | '2';
 
@@ -47,23 +54,36 @@ interface State extends BaseState, CodeButtonState {
   isAgreement: boolean;
   isSecureTextEntry: boolean;
   agreementPrivacy: string;
+  /** A sign-in is under way, from the token request until the profile has arrived. */
+  busy: boolean;
 }
 
 export class LoginScreen extends BaseComponent<Props, State> {
   private readonly countdown = codeButtonCountdown((state) => this.setState(state));
+  private readonly signing = new SendOnce((busy) => this.setState({ busy }));
+  private readonly askingCode = new SendOnce();
 
   constructor(props: Props) {
     super(props);
     this.state = {
       type: '2',
-      username: '',
+      username: registeredPhone(props) ?? '',
       password: '',
       captcha: '',
       isAgreement: false,
       isSecureTextEntry: true,
       ...CODE_BUTTON_START,
       agreementPrivacy: '',
+      busy: false,
     };
+  }
+
+  override componentDidUpdate(prev: Props) {
+    // Back from a registration: its number stands in the phone field.
+    const phone = registeredPhone(this.props);
+    if (phone !== undefined && this.props.route.params !== prev.route.params) {
+      this.setState({ username: phone });
+    }
   }
 
   override _initData() {
@@ -84,55 +104,64 @@ export class LoginScreen extends BaseComponent<Props, State> {
     if (content !== undefined) this.setState({ agreementPrivacy: content });
   }
 
-  setLoginData = () => {
-    const { username, password, isAgreement } = this.state;
-    if (!passes([phoneGiven(username), passwordGiven(password), agreed(isAgreement)])) return;
-    return this.signIn(passwordTokenRequest(username, password));
-  };
+  setLoginData = () =>
+    this.signing.run(async () => {
+      const { username, password, isAgreement } = this.state;
+      if (!passes([phoneGiven(username), passwordGiven(password), agreed(isAgreement)])) return;
+      return this.signIn(passwordTokenRequest(username, password));
+    });
 
-  setCodeLoginData = () => {
-    const { username, captcha, isAgreement } = this.state;
-    if (!passes([phoneGiven(username), [captcha !== '', '请输入验证码'], agreed(isAgreement)])) {
-      return;
-    }
-    return this.signIn(captchaTokenRequest(username, captcha));
-  };
+  setCodeLoginData = () =>
+    this.signing.run(async () => {
+      const { username, captcha, isAgreement } = this.state;
+      if (!passes([phoneGiven(username), [captcha !== '', '请输入验证码'], agreed(isAgreement)])) {
+        return;
+      }
+      return this.signIn(captchaTokenRequest(username, captcha));
+    });
 
-  private async signIn(tokenRequest: TokenRequest) {
+  /** The overlay stays up until the profile has arrived: the sign-in is not over before. */
+  private async signIn(tokenRequest: TokenRequest): Promise<SendEnd> {
     const handle = Loadding.show();
-    const res = await setLogin(tokenRequest);
-    Loadding.hide(handle);
-    if (res === undefined) return;
-    const token = isServiceSuccess(res) ? res.access_token : undefined;
-    if (typeof token !== 'string' || token === '') {
-      toast.error(typeof res.msg === 'string' ? res.msg : '');
-      return;
+    try {
+      const res = await setLogin(tokenRequest);
+      if (res === undefined) return 'open';
+      const token = isServiceSuccess(res) ? res.access_token : undefined;
+      if (typeof token !== 'string' || token === '') {
+        toast.error(typeof res.msg === 'string' ? res.msg : '');
+        return 'open';
+      }
+      // Written and flushed before the user is told.
+      await startSignIn(token);
+      toast.success('登录成功');
+      return (await this.getUserProfileData()) ? 'finished' : 'open';
+    } finally {
+      Loadding.hide(handle);
     }
-    // Written and flushed before the user is told.
-    await startSignIn(token);
-    toast.success('登录成功');
-    await this.getUserProfileData();
   }
 
-  async getUserProfileData() {
+  /** True once the profile is in and the screen is closing. */
+  async getUserProfileData(): Promise<boolean> {
     const res = await getUserProfile();
-    if (!isServiceSuccess(res)) return;
+    if (!isServiceSuccess(res)) return false;
     const profile = readUserProfile(res.data);
-    if (!profile) return;
+    if (!profile) return false;
     await completeSignIn(profile);
     // From an address the action comes back as text, which is no action.
     paramFunction(this.props.route.params, 'block')?.();
     if (!this.gone) closeScreen(this.props.navigation);
+    return true;
   }
 
-  sendRegisterCaptchaData = async () => {
-    const { username } = this.state;
-    if (!passes([phoneGiven(username)])) return;
-    const handle = Loadding.show();
-    const res = await sendRegisterCaptcha({ mobile: username });
-    Loadding.hide(handle);
-    if (isServiceSuccess(res)) this.countdown.start();
-  };
+  sendRegisterCaptchaData = () =>
+    this.askingCode.run(async () => {
+      const { username } = this.state;
+      if (!passes([phoneGiven(username)])) return;
+      const handle = Loadding.show();
+      const res = await sendRegisterCaptcha({ mobile: username });
+      Loadding.hide(handle);
+      if (isServiceSuccess(res)) this.countdown.start();
+    });
 
   private openPrivacy = () =>
     openAgreement(this.props.navigation, '隐私政策', this.state.agreementPrivacy);
@@ -142,7 +171,7 @@ export class LoginScreen extends BaseComponent<Props, State> {
   };
 
   override _renderComponent() {
-    const { type, username, password, captcha, isAgreement, isSecureTextEntry, codeBtnName } =
+    const { type, username, password, captcha, isAgreement, isSecureTextEntry, codeBtnName, busy } =
       this.state;
     return (
       <FormPage>
@@ -150,14 +179,12 @@ export class LoginScreen extends BaseComponent<Props, State> {
           登录
         </Text>
         <PhoneRow
-          keyboardType="phone-pad"
           value={username}
           onChangeText={(text) => this.setState({ username: text })}
           testID="login-phone"
         />
         {type === '1' ? (
           <CodeRow
-            keyboardType="number-pad"
             value={captcha}
             onChangeText={(text) => this.setState({ captcha: text })}
             testID="login-captcha"
@@ -183,6 +210,7 @@ export class LoginScreen extends BaseComponent<Props, State> {
         <SubmitButton
           title="登录"
           onPress={type === '2' ? this.setLoginData : this.setCodeLoginData}
+          busy={busy}
           testID="login-submit"
         />
         <View style={styles.links}>

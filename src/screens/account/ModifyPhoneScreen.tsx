@@ -1,5 +1,6 @@
 import { setChangePhone } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import { SendOnce } from '@/kit/form/sendOnce';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { changeSignedInPhone, currentSignIn } from '@/state/session';
@@ -15,12 +16,13 @@ type Props = RootStackScreenProps<'ModifyPhoneScreen'>;
 interface State extends BaseState {
   oldPhone: string;
   newPhone: string;
+  busy: boolean;
 }
 
 export class ModifyPhoneScreen extends BaseComponent<Props, State> {
   constructor(props: Props) {
     super(props);
-    this.state = { oldPhone: currentSignIn().phone, newPhone: '' };
+    this.state = { oldPhone: currentSignIn().phone, newPhone: '', busy: false };
   }
 
   override _initData() {
@@ -28,25 +30,23 @@ export class ModifyPhoneScreen extends BaseComponent<Props, State> {
   }
 
   /** No overlay covers the button while the change is sent: further taps do nothing. */
-  private sending = false;
+  private readonly sending = new SendOnce((busy) => this.setState({ busy }));
 
-  confirmpassword11Data = async () => {
-    const { oldPhone, newPhone } = this.state;
-    if (!newPhone) return toast.error('请输入新手机号');
-    if (this.sending) return;
-    this.sending = true;
-    const res = await setChangePhone({ oldPhone, newPhone });
-    if (!isServiceSuccess(res)) {
-      this.sending = false;
-      if (res !== undefined) toast.error('修改失败');
-      return;
-    }
-    // Still sending until the screen has closed.
-    // From now on the app shows the number the account has.
-    await changeSignedInPhone(newPhone);
-    toast.success('修改成功');
-    closeScreen(this.props.navigation);
-  };
+  confirmpassword11Data = () =>
+    this.sending.run(async () => {
+      const { oldPhone, newPhone } = this.state;
+      if (!newPhone) return toast.error('请输入新手机号');
+      const res = await setChangePhone({ oldPhone, newPhone });
+      if (!isServiceSuccess(res)) {
+        if (res !== undefined) toast.error('修改失败');
+        return;
+      }
+      // From now on the app shows the number the account has.
+      await changeSignedInPhone(newPhone);
+      toast.success('修改成功');
+      closeScreen(this.props.navigation);
+      return 'finished';
+    });
 
   override _renderComponent() {
     const { oldPhone, newPhone } = this.state;
@@ -55,7 +55,6 @@ export class ModifyPhoneScreen extends BaseComponent<Props, State> {
         <PhoneRow label="原手机号" value={oldPhone} editable={false} />
         <PhoneRow
           label="新手机号"
-          keyboardType="phone-pad"
           value={newPhone}
           onChangeText={(text) => this.setState({ newPhone: text })}
           testID="modify-phone-new"
@@ -63,6 +62,7 @@ export class ModifyPhoneScreen extends BaseComponent<Props, State> {
         <SubmitButton
           title="确定"
           onPress={this.confirmpassword11Data}
+          busy={this.state.busy}
           testID="modify-phone-submit"
         />
       </FormPage>

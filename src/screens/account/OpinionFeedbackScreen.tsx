@@ -1,13 +1,16 @@
-import { ScrollView, StyleSheet, TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { setFeedback } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { Loadding } from '@/classic/Loadding';
 import { PALETTE } from '@/classic/palette';
+import { ruledInputProps } from '@/kit/form/ruledInput';
+import { SendOnce } from '@/kit/form/sendOnce';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 
 import { closeScreen } from './components/closeScreen';
+import { FEEDBACK_MAX_LENGTH, FEEDBACK_RULE, feedbackLeft } from './components/limits';
 import { SubmitButton } from './components/SubmitButton';
 import { toast } from './components/toast';
 
@@ -15,36 +18,42 @@ type Props = RootStackScreenProps<'OpinionFeedbackScreen'>;
 
 interface State extends BaseState {
   content: string;
+  busy: boolean;
 }
 
 const PLACEHOLDER = '请输入您在使用中遇到的问题或意见建议。';
 
 export class OpinionFeedbackScreen extends BaseComponent<Props, State> {
+  private readonly sending = new SendOnce((busy) => this.setState({ busy }));
+
   constructor(props: Props) {
     super(props);
-    this.state = { content: '' };
+    this.state = { content: '', busy: false };
   }
 
   override _initData() {
     this.update(LOAD_SUCCESS);
   }
 
-  addFeedback = async () => {
-    const { content } = this.state;
-    // Spaces count as content.
-    if (content === '') return toast.error('请填写反馈内容');
-    const handle = Loadding.show();
-    const res = await setFeedback({ content });
-    Loadding.hide(handle);
-    if (!isServiceSuccess(res)) {
-      toast.error('提交失败，请重试');
-      return;
-    }
-    closeScreen(this.props.navigation);
-    toast.success('提交成功', '感谢您的反馈意见，我们会用心对待您的反馈意见。');
-  };
+  addFeedback = () =>
+    this.sending.run(async () => {
+      const { content } = this.state;
+      // Spaces count as content.
+      if (content === '') return toast.error('请填写反馈内容');
+      const handle = Loadding.show();
+      const res = await setFeedback({ content });
+      Loadding.hide(handle);
+      if (!isServiceSuccess(res)) {
+        toast.error('提交失败，请重试');
+        return;
+      }
+      closeScreen(this.props.navigation);
+      toast.success('提交成功', '感谢您的反馈意见，我们会用心对待您的反馈意见。');
+      return 'finished';
+    });
 
   override _renderComponent() {
+    const { content, busy } = this.state;
     return (
       <ScrollView
         style={styles.page}
@@ -59,11 +68,21 @@ export class OpinionFeedbackScreen extends BaseComponent<Props, State> {
           textAlignVertical="top"
           placeholder={PLACEHOLDER}
           placeholderTextColor={PALETTE.placeholderColor}
-          value={this.state.content}
-          onChangeText={(text) => this.setState({ content: text })}
+          // The platform stops typing at the limit; the rule also cuts what is pasted.
+          maxLength={FEEDBACK_MAX_LENGTH}
+          value={content}
+          {...ruledInputProps(FEEDBACK_RULE, content, (text) => this.setState({ content: text }))}
           testID="feedback-content"
         />
-        <SubmitButton title="提交" onPress={this.addFeedback} testID="feedback-submit" />
+        <Text style={styles.left} testID="feedback-left">
+          {feedbackLeft(content)}
+        </Text>
+        <SubmitButton
+          title="提交"
+          onPress={this.addFeedback}
+          busy={busy}
+          testID="feedback-submit"
+        />
       </ScrollView>
     );
   }
@@ -81,4 +100,5 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     color: PALETTE.textColor,
   },
+  left: { marginTop: 8, alignSelf: 'flex-end', fontSize: 12, color: PALETTE.sixGray },
 });

@@ -1,13 +1,13 @@
 import { setRegister } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { Loadding } from '@/classic/Loadding';
+import { SendOnce } from '@/kit/form/sendOnce';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 
 import { AgreementRow } from './components/AgreementRow';
 import { loadPrivacy, openAgreement } from './components/agreements';
 import { agreed, passes, passwordConfirmed, passwordGiven, phoneGiven } from './components/checks';
-import { closeScreen } from './components/closeScreen';
 import { FormPage } from './components/FormPage';
 import { PasswordRow } from './components/PasswordRow';
 import { PhoneRow } from './components/PhoneRow';
@@ -26,9 +26,12 @@ interface State extends BaseState {
   isSecureTextEntry: boolean;
   isconfirmSecureTextEntry: boolean;
   agreementPrivacy: string;
+  busy: boolean;
 }
 
 export class RegisterScreen extends BaseComponent<Props, State> {
+  private readonly sending = new SendOnce((busy) => this.setState({ busy }));
+
   constructor(props: Props) {
     super(props);
     this.state = {
@@ -40,6 +43,7 @@ export class RegisterScreen extends BaseComponent<Props, State> {
       isSecureTextEntry: true,
       isconfirmSecureTextEntry: true,
       agreementPrivacy: '',
+      busy: false,
     };
   }
 
@@ -53,22 +57,26 @@ export class RegisterScreen extends BaseComponent<Props, State> {
     if (content !== undefined) this.setState({ agreementPrivacy: content });
   }
 
-  setRegisterData = async () => {
-    const { isAgreement, phone, password, confirmpassword, captcha } = this.state;
-    // The agreement comes first on this form.
-    const checks = [agreed(isAgreement), phoneGiven(phone), passwordGiven(password)];
-    if (!passes([...checks, ...passwordConfirmed(password, confirmpassword)])) return;
-    const handle = Loadding.show();
-    const res = await setRegister({ username: phone, password, phone, captcha });
-    Loadding.hide(handle);
-    if (res === undefined) return;
-    if (isServiceSuccess(res)) {
-      closeScreen(this.props.navigation);
-      return;
-    }
-    // A number already taken must be told, or the user cannot know why nothing happens.
-    if (typeof res.msg === 'string' && res.msg) toast.error(res.msg);
-  };
+  setRegisterData = () =>
+    this.sending.run(async () => {
+      const { isAgreement, phone, password, confirmpassword, captcha } = this.state;
+      // The agreement comes first on this form.
+      const checks = [agreed(isAgreement), phoneGiven(phone), passwordGiven(password)];
+      if (!passes([...checks, ...passwordConfirmed(password, confirmpassword)])) return;
+      const handle = Loadding.show();
+      const res = await setRegister({ username: phone, password, phone, captcha });
+      Loadding.hide(handle);
+      if (res === undefined) return;
+      if (isServiceSuccess(res)) {
+        toast.success('注册成功');
+        // Back to the sign-in with the new number in it; opened from an address, the
+        // sign-in takes this screen's place.
+        this.props.navigation.popTo('LoginScreen', { registered: { phone } }, { merge: true });
+        return 'finished';
+      }
+      // A number already taken must be told, or the user cannot know why nothing happens.
+      if (typeof res.msg === 'string' && res.msg) toast.error(res.msg);
+    });
 
   private openPrivacy = () =>
     openAgreement(this.props.navigation, '隐私政策', this.state.agreementPrivacy);
@@ -110,7 +118,12 @@ export class RegisterScreen extends BaseComponent<Props, State> {
           onToggle={() => this.setState((s) => ({ isAgreement: !s.isAgreement }))}
           links={[{ text: '《隐私政策》', onPress: this.openPrivacy }]}
         />
-        <SubmitButton title="注册" onPress={this.setRegisterData} testID="register-submit" />
+        <SubmitButton
+          title="注册"
+          onPress={this.setRegisterData}
+          busy={this.state.busy}
+          testID="register-submit"
+        />
       </FormPage>
     );
   }

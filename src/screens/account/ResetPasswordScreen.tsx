@@ -1,6 +1,7 @@
 import { setChangePasswordReset } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { Loadding } from '@/classic/Loadding';
+import { SendOnce } from '@/kit/form/sendOnce';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { currentSignIn } from '@/state/session';
@@ -20,9 +21,12 @@ interface State extends BaseState {
   password: string;
   confirmpassword: string;
   isSecureTextEntry: boolean;
+  busy: boolean;
 }
 
 export class ResetPasswordScreen extends BaseComponent<Props, State> {
+  private readonly sending = new SendOnce((busy) => this.setState({ busy }));
+
   constructor(props: Props) {
     super(props);
     this.state = {
@@ -30,6 +34,7 @@ export class ResetPasswordScreen extends BaseComponent<Props, State> {
       password: '',
       confirmpassword: '',
       isSecureTextEntry: true,
+      busy: false,
     };
   }
 
@@ -37,20 +42,23 @@ export class ResetPasswordScreen extends BaseComponent<Props, State> {
     this.update(LOAD_SUCCESS);
   }
 
-  confirmpassword11Data = async () => {
-    const { phone, password, confirmpassword } = this.state;
-    if (!passes([passwordGiven(password), ...passwordConfirmed(password, confirmpassword)])) return;
-    const handle = Loadding.show();
-    const res = await setChangePasswordReset({ phone, newPassword: password });
-    Loadding.hide(handle);
-    if (res === undefined) return;
-    if (isServiceSuccess(res)) {
+  confirmpassword11Data = () =>
+    this.sending.run(async () => {
+      const { phone, password, confirmpassword } = this.state;
+      const checks = [passwordGiven(password), ...passwordConfirmed(password, confirmpassword)];
+      if (!passes(checks)) return;
+      const handle = Loadding.show();
+      const res = await setChangePasswordReset({ phone, newPassword: password });
+      Loadding.hide(handle);
+      if (res === undefined) return;
+      if (!isServiceSuccess(res)) {
+        toast.error('修改失败');
+        return;
+      }
       toast.success('修改成功');
       closeScreen(this.props.navigation);
-    } else {
-      toast.error('修改失败');
-    }
-  };
+      return 'finished';
+    });
 
   override _renderComponent() {
     const { phone, password, confirmpassword, isSecureTextEntry } = this.state;
@@ -74,7 +82,12 @@ export class ResetPasswordScreen extends BaseComponent<Props, State> {
           onChangeText={(text) => this.setState({ confirmpassword: text })}
           testID="reset-confirm"
         />
-        <SubmitButton title="重置密码" onPress={this.confirmpassword11Data} testID="reset-submit" />
+        <SubmitButton
+          title="重置密码"
+          onPress={this.confirmpassword11Data}
+          busy={this.state.busy}
+          testID="reset-submit"
+        />
       </FormPage>
     );
   }

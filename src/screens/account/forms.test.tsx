@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { refRootNavigation } from '@/navigation/service';
 import { completeSignIn, currentSignIn, endSignIn, startSignIn } from '@/state/session';
 import { store } from '@/state/store';
 
@@ -62,8 +63,13 @@ describe('registration', () => {
     await fireEvent.press(screen.getByTestId('register-submit'));
   }
 
-  test('success goes back to the sign-in screen in silence, which keeps its own fields', async () => {
-    await openRegister();
+  test('success says "注册成功" and hands the number to the sign-in screen, which keeps its password', async () => {
+    await renderAccount();
+    await open('LoginScreen');
+    await type('login-phone', '13700000001');
+    await type('login-password', 'typed-before');
+    await fireEvent.press(screen.getByRole('link', { name: '还没有账号？点击注册' }));
+    await screen.findByTestId('register-phone');
     await fillAll();
     await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'));
     expect(JSON.parse(gw.seen(REGISTER)[0]!.body)).toEqual({
@@ -72,9 +78,27 @@ describe('registration', () => {
       phone: '13800000002',
       captcha: '',
     });
-    expect(toasts).toEqual([]);
-    expect(screen.getByTestId('login-phone').props.value).toBe('');
+    expect(toasts).toEqual([['success', '注册成功', undefined]]);
+    expect(screen.getByTestId('login-phone').props.value).toBe('13800000002');
+    expect(screen.getByTestId('login-password').props.value).toBe('typed-before');
+    // One sign-in screen, the one the user came from.
+    expect(refRootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'HOME',
+      'LoginScreen',
+    ]);
     expect(currentSignIn().token).toBe('');
+  });
+
+  test('opened on its own, a registration ends on the sign-in screen with the number', async () => {
+    await renderAccount();
+    await open('RegisterScreen');
+    await fillAll();
+    await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'));
+    expect(screen.getByTestId('login-phone').props.value).toBe('13800000002');
+    expect(refRootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'HOME',
+      'LoginScreen',
+    ]);
   });
 
   test('a refused registration says why and keeps the form', async () => {

@@ -1,4 +1,4 @@
-import type { KeyboardTypeOptions } from 'react-native';
+import { CODE_RULE } from '@/kit/form/inputRules';
 
 import { CodeButton } from './CodeButton';
 import { FormRow } from './FormRow';
@@ -9,24 +9,17 @@ export interface CodeRowProps {
   /** The code button's text (`codeBtnName`). */
   codeLabel: string;
   onRequestCode: () => void;
-  keyboardType?: KeyboardTypeOptions;
   testID?: string;
 }
 
-/** The row "验证码": the code input and, at its right, the code button. */
-export function CodeRow({
-  value,
-  onChangeText,
-  codeLabel,
-  onRequestCode,
-  keyboardType,
-  testID,
-}: CodeRowProps) {
+/** The row "验证码": the code input (six digits) and, at its right, the code button. */
+export function CodeRow({ value, onChangeText, codeLabel, onRequestCode, testID }: CodeRowProps) {
   return (
     <FormRow
       label="验证码"
       placeholder="请输入验证码"
-      keyboardType={keyboardType}
+      keyboardType="number-pad"
+      rule={CODE_RULE}
       value={value}
       onChangeText={onChangeText}
       testID={testID}

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { PALETTE } from '@/classic/palette';
+import type { InputRule } from '@/kit/form/inputRules';
+import { ruledInputProps } from '@/kit/form/ruledInput';
 
 export interface FormRowProps {
   label: string;
@@ -17,6 +19,8 @@ export interface FormRowProps {
   testID?: string;
   /** Drawn at the right end: an eye, a code button. */
   right?: ReactNode;
+  /** What the field takes (digits, a length); typed and pasted text alike. */
+  rule?: InputRule;
 }
 
 /** One labelled input row of the account forms; the label is the input's name. */
@@ -31,7 +35,10 @@ export function FormRow({
   clearable = false,
   testID,
   right,
+  rule,
 }: FormRowProps) {
+  const change =
+    rule && onChangeText ? ruledInputProps(rule, value, onChangeText) : { onChangeText };
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -39,7 +46,7 @@ export function FormRow({
         accessibilityLabel={label}
         style={[styles.input, !editable && styles.readOnly]}
         value={value}
-        onChangeText={onChangeText}
+        {...change}
         placeholder={placeholder}
         placeholderTextColor={PALETTE.placeholderColor}
         secureTextEntry={secure}

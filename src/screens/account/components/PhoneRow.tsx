@@ -1,11 +1,24 @@
+import { PHONE_RULE } from '@/kit/form/inputRules';
+
 import { FormRow, type FormRowProps } from './FormRow';
 
-export type PhoneRowProps = Omit<FormRowProps, 'label' | 'placeholder'> & {
+export type PhoneRowProps = Omit<
+  FormRowProps,
+  'label' | 'placeholder' | 'keyboardType' | 'rule'
+> & {
   /** Default "手机号". */
   label?: string;
 };
 
-/** A phone number row; every form asks for the number with the same placeholder. */
+/** A phone number row: the phone keypad, digits only, at most 11, the same placeholder. */
 export function PhoneRow({ label = '手机号', ...row }: PhoneRowProps) {
-  return <FormRow {...row} label={label} placeholder="请输入手机号" />;
+  return (
+    <FormRow
+      {...row}
+      label={label}
+      placeholder="请输入手机号"
+      keyboardType="phone-pad"
+      rule={PHONE_RULE}
+    />
+  );
 }
