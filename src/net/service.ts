@@ -48,8 +48,9 @@ export interface ServiceErrorForm {
 
 /**
  * The outcome of a call: the body, the error form, or nothing after a refused sign-in (an
- * expiry answer or HTTP 401: the user has been told already and 登录 is open). `Extra` types top-level members of a body beyond the
- * envelope, such as the token endpoint's `access_token`.
+ * expiry answer or HTTP 401: the user has been told already and 登录 is open). `Extra`
+ * types top-level members of a body beyond the envelope, such as the token endpoint's
+ * `access_token`.
  */
 export type ServiceResult<T, Extra extends object = object> =
   (ServiceEnvelope<T> & Extra) | ServiceErrorForm | undefined;
