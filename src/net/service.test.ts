@@ -133,6 +133,11 @@ describe('answers', () => {
       { code: 200, access_token: 'a' } as never,
     ],
     ['418, a status not in the table', json(418, {}), failed('')],
+    [
+      '401 to a request without a token, which refused no sign-in',
+      json(401, { code: 401, msg: '未授权，请先登录' }),
+      { ...failed(''), msg: '未授权，请先登录' },
+    ],
     ['500 with a message', json(500, { message: '服务器开小差了' }), failed('服务器开小差了')],
     [
       'a success’s own text is no reason for a failure',

@@ -155,8 +155,10 @@ async function answered<T, Extra extends object>(
   body: unknown,
 ): Promise<ServiceResult<T, Extra>> {
   if (status === 401) {
-    logFailure(config, { kind: 'answer', status, body });
     console.log('无权限');
+    // Sent without a sign-in (a signed-out list), it refused no sign-in: a plain failure.
+    if (sentToken(config) === '') return fail(config, { kind: 'answer', status, body });
+    logFailure(config, { kind: 'answer', status, body });
     return refused(config, false);
   }
   if (status < 200 || status > 299) return fail(config, { kind: 'answer', status, body });
