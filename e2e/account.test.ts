@@ -225,6 +225,53 @@ test('a reload after signing in keeps the user signed in, and requests carry the
   await context.close();
 });
 
+async function expireTokensOf(phone: string) {
+  const res = await fetch(`${ORIGIN}/__dev/tokens/expire`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  assert.equal(((await res.json()) as { code: number }).code, 200);
+}
+
+test('an expired sign-in ends once, opens 登录, and signing in returns to the screen', async () => {
+  const phone = freshPhone();
+  const password = `Pw${randomInt(100000, 999999)}`;
+  await register(phone, password);
+  const { context, page } = await agreed('/me');
+  await button(page, '登录/注册').click();
+  await signInWithPassword(page, phone, password);
+  await page.getByTestId('me-phone').getByText(phone, { exact: true }).waitFor();
+
+  await button(page, '意见反馈').click();
+  await page.getByTestId('feedback-content').fill('站牌的字看不清。');
+  await expireTokensOf(phone);
+  await page.getByTestId('feedback-submit').click();
+  await page.getByTestId('login-phone').waitFor();
+  await toastText(page, '登录失效，请重新登录').waitFor();
+  // The screen slides in from the right.
+  await page.waitForTimeout(400);
+  await shot(page, 'account-sign-in-expired');
+  assert.equal(await page.getByText('提交失败，请重试').count(), 0);
+
+  await signInWithPassword(page, phone, password);
+  await page.getByTestId('feedback-submit').waitFor();
+  assert.equal(await page.getByTestId('feedback-content').inputValue(), '站牌的字看不清。');
+  await page.getByTestId('feedback-submit').click();
+  await toastText(page, '提交成功').waitFor();
+  await page.getByTestId('me-phone').getByText(phone, { exact: true }).waitFor();
+
+  // Expired while the app was closed: the first request after the start ends it.
+  await expireTokensOf(phone);
+  await page.reload();
+  await page.getByTestId('login-phone').waitFor();
+  await toastText(page, '登录失效，请重新登录').waitFor();
+  await page.goBack();
+  await button(page, '登录/注册').waitFor();
+  assert.equal(await button(page, '退出登录').count(), 0);
+  await context.close();
+});
+
 test('the privacy terms and the version, for everyone', async () => {
   const { context, page } = await agreed('/me');
   await button(page, '隐私条款').click();

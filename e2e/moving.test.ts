@@ -167,7 +167,7 @@ test('booking a move: map, floors, time, a failed save, the saved draft and the 
   const fault = await postJson('/__dev/faults', { path: SAVE_PATH, kind: 'status', status: 500 });
   assert.equal(fault.code, 200);
   await page.getByTestId('form-next').click();
-  await page.getByText('网络不畅，请稍后再试').waitFor();
+  await page.getByText('故障注入').waitFor();
   // The toast slides in from the top.
   await page.waitForTimeout(600);
   await shot(page, 'moving-save-failed');

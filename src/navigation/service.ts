@@ -4,6 +4,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { onSignInRefused } from '@/state/session';
 import { store } from '@/state/store';
 
 import { appEvents, GO_BACK_EVENT } from './events';
@@ -38,6 +39,19 @@ function whenReady(run: () => void) {
   if (refRootNavigation.isReady()) run();
   else held = run;
 }
+
+/**
+ * A gateway refused the sign-in: 登录 opens over the screen the user is on, so that the
+ * sign-in, which closes it, brings them back there. Already on 登录, nothing more opens.
+ */
+export function openSignInAfterRefusal(): void {
+  whenReady(() => {
+    if (refRootNavigation.getCurrentRoute()?.name === 'LoginScreen') return;
+    refRootNavigation.dispatch(StackActions.push('LoginScreen'));
+  });
+}
+
+onSignInRefused(openSignInAfterRefusal);
 
 /**
  * Navigation by route name, for code that is not a screen and for screens that may be drawn

@@ -185,15 +185,9 @@ describe('answers', () => {
       json(200, { code: 500, msg: '库存不足' }),
       { code: 500, msg: '库存不足' },
     ],
-    [
-      '200 with body code 403',
-      json(200, { code: 403, msg: 'forbidden' }),
-      { code: 403, msg: '没有访问权限' },
-    ],
+    // A success's own text is no reason for a failure.
     ['201', json(201, { code: 200, msg: 'created' }), { code: 500, msg: SYSTEM }],
-    ['404', json(404, { code: 404 }), { code: 500, msg: SYSTEM }],
-    ['418', json(418, { code: 418, msg: 'teapot' }), { code: 500, msg: SYSTEM }],
-    ['500', json(500, { code: 500, msg: 'boom' }), { code: 500, msg: SYSTEM }],
+    ['418', json(418, { code: 418, msg: 'teapot' }), { code: 500, msg: 'teapot' }],
     [
       'a content type in capitals',
       (res) => reply(res, 200, '{"code":200,"msg":"ok"}', 'Application/JSON'),
@@ -232,6 +226,30 @@ describe('answers', () => {
     // None of these signs the user out.
     expect(store.getState().auth.authTokenInfo).toEqual({ tokenValue: 'gw-token' });
   });
+
+  // The server's own message reaches the user whatever the status; the fixed texts are for
+  // refusals without one. Codes stay the client's: 500 for JSON under any status but 200.
+  const REASON = '楼层须为1至99的整数';
+  it.each<[number, number, object, object]>([
+    [200, 400, { code: 400, msg: REASON }, { code: 400, msg: SYSTEM }],
+    [200, 403, { code: 403, msg: REASON }, { code: 403, msg: '没有访问权限' }],
+    [400, 400, { code: 500, msg: REASON }, { code: 500, msg: SYSTEM }],
+    [403, 403, { code: 500, msg: REASON }, { code: 500, msg: SYSTEM }],
+    [404, 404, { code: 500, msg: REASON }, { code: 500, msg: SYSTEM }],
+    [500, 500, { code: 500, msg: REASON }, { code: 500, msg: SYSTEM }],
+  ])(
+    'HTTP %i with body code %i: the message if given, else the fixed text',
+    async (status, code, withMsg, without) => {
+      server.handle = (_req, res) => reply(res, status, { code, msg: REASON, data: null });
+      await expect(mhfetch.post(`${server.origin}/x`, { outFloor: 0 })).resolves.toMatchObject(
+        withMsg,
+      );
+      for (const body of [{ code }, { code, msg: '' }, { code, msg: '  ' }, { code, msg: 7 }]) {
+        server.handle = (_req, res) => reply(res, status, body);
+        await expect(mhfetch.post(`${server.origin}/x`)).resolves.toMatchObject(without);
+      }
+    },
+  );
 
   it('a refused connection yields 5002', async () => {
     const origin = await refusedOrigin();

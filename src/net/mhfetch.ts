@@ -1,4 +1,6 @@
-import { clearSignIn } from '@/state/account';
+import Toast from 'react-native-toast-message';
+
+import { signInRefused } from '@/state/session';
 import { settings } from '@/state/settings';
 import { store } from '@/state/store';
 import { describeError } from '@/utils/describeError';
@@ -16,6 +18,8 @@ export const API_URLS = {
 
 export const API_RESULT_CODE = {
   success: 200,
+  /** The sign-in was refused: the client has told the user and opened 登录. */
+  signedOut: 401,
 } as const;
 
 /** What every gateway call resolves with. */
@@ -66,6 +70,19 @@ type Outcome =
 
 const envelope = (code: number, msg: string): GatewayEnvelope => ({ code, msg });
 
+/**
+ * The user has been told already: the sign-in was refused, its notice shown and 登录 opened.
+ * Callers that show failures show nothing for such an answer.
+ */
+export const toldAlready = (res: { code: number }): boolean =>
+  res.code === API_RESULT_CODE.signedOut;
+
+// A refusal that says why is shown as the server put it; the fixed texts are for the rest.
+function serverMessage(body: unknown): string | undefined {
+  if (!isRecord(body) || body.code === 200 || typeof body.msg !== 'string') return undefined;
+  return body.msg.trim() === '' ? undefined : body.msg;
+}
+
 // Query strings can carry phone numbers and codes: logs name the path only.
 const withoutQuery = (url: string) => url.split('?')[0] ?? '';
 
@@ -114,10 +131,14 @@ async function readAnswer(res: Response): Promise<Outcome> {
   if (type.toLowerCase().includes('application/json')) {
     const read = await readJson(res);
     if ('failed' in read) return unreadable(read.failed);
-    // Only status 200 carries a usable body; 418 ends like every other status.
-    if (res.status !== 200)
-      return { kind: 'envelope', envelope: envelope(CODE.server, TEXT.system) };
     const { body } = read;
+    // Only status 200 carries a usable body; 418 ends like every other status.
+    if (res.status !== 200) {
+      return {
+        kind: 'envelope',
+        envelope: envelope(CODE.server, serverMessage(body) ?? TEXT.system),
+      };
+    }
     if (!isRecord(body)) return unreadable('JSON body is not a record');
     if (body.code === CODE.signedOut) {
       return {
@@ -127,7 +148,14 @@ async function readAnswer(res: Response): Promise<Outcome> {
       };
     }
     if (body.code === CODE.forbidden) {
-      return { kind: 'envelope', envelope: envelope(CODE.forbidden, TEXT.forbidden) };
+      return {
+        kind: 'envelope',
+        envelope: envelope(CODE.forbidden, serverMessage(body) ?? TEXT.forbidden),
+      };
+    }
+    // A refusal without a text of its own must still say something.
+    if (body.code !== API_RESULT_CODE.success && serverMessage(body) === undefined) {
+      return { kind: 'envelope', envelope: { ...body, msg: TEXT.system } as GatewayEnvelope };
     }
     return { kind: 'envelope', envelope: body as unknown as GatewayEnvelope };
   }
@@ -146,6 +174,7 @@ async function deliver(
   outcome: Outcome,
   method: string,
   url: string,
+  sentToken: string,
 ): Promise<GatewayEnvelope | undefined> {
   if (outcome.kind === 'file') {
     try {
@@ -157,9 +186,13 @@ async function deliver(
     }
   }
   if (outcome.log) logFailure(method, url, outcome.log);
-  // The account record holds the same sign-in: it ends with the gateway's.
-  // Not awaited: memory is cleared at once, the storage writes follow.
-  if (outcome.signOut) void clearSignIn();
+  if (outcome.signOut) {
+    // One sign-in serves both gateways: it ends everywhere, and the first refusal of a
+    // burst tells the user; the call resolves once storage holds the end.
+    const { tell, ended } = signInRefused(sentToken);
+    if (tell) Toast.show({ type: 'info', text1: TEXT.signedOut });
+    await ended;
+  }
   return outcome.envelope;
 }
 
@@ -170,7 +203,7 @@ async function deliver(
 function send<T>(url: string, options: SendOptions): Promise<GatewayEnvelope<T> | undefined> {
   const { method, body, timeout = TIME_LIMIT_MS } = options;
   const headers: Record<string, string> = { ...options.headers };
-  const token = store.getState().auth.authTokenInfo.tokenValue;
+  const token = store.getState().auth.authTokenInfo.tokenValue ?? '';
   if (token) headers[TOKEN_HEADER] = `Bearer ${token}`;
 
   return withinTimeLimit<GatewayEnvelope<T> | undefined>(
@@ -184,7 +217,8 @@ function send<T>(url: string, options: SendOptions): Promise<GatewayEnvelope<T> 
             const outcome = await readAnswer(res);
             if (!claim()) return;
             try {
-              resolve((await deliver(outcome, method, url)) as GatewayEnvelope<T> | undefined);
+              const delivered = await deliver(outcome, method, url, token);
+              resolve(delivered as GatewayEnvelope<T> | undefined);
             } catch (e) {
               logFailure(method, url, describeError(e));
               resolve(envelope(CODE.unreadable, TEXT.system) as GatewayEnvelope<T>);

@@ -122,19 +122,9 @@ describe('answers', () => {
       { code: 200, msg: 'ok', data: { records: [1] } },
     ],
     [
-      '200 with body code 500 is passed on',
-      json(200, { code: 500, msg: '失败' }),
-      { code: 500, msg: '失败' },
-    ],
-    [
       '200 with body code 401 is passed on',
       json(200, { code: 401, msg: '未授权' }),
       { code: 401, msg: '未授权' },
-    ],
-    [
-      '200 with body code 403 is passed on',
-      json(200, { code: 403, msg: '禁止' }),
-      { code: 403, msg: '禁止' },
     ],
     ['201 is passed on', json(201, { code: 200, msg: 'created' }), { code: 200, msg: 'created' }],
     [
@@ -142,12 +132,18 @@ describe('answers', () => {
       json(200, { code: 200, access_token: 'a' }),
       { code: 200, access_token: 'a' } as never,
     ],
-    ['400', json(400, { code: 400 }), failed('很抱歉，资源未找到!')],
-    ['403', json(403, {}), failed('拒绝访问!')],
-    ['404', json(404, { code: 404 }), failed('很抱歉，资源未找到!')],
-    ['418, a status not in the table', json(418, { msg: 'teapot' }), failed('')],
+    ['418, a status not in the table', json(418, {}), failed('')],
+    [
+      '401 to a request without a token, which refused no sign-in',
+      json(401, { code: 401, msg: '未授权，请先登录' }),
+      { ...failed(''), msg: '未授权，请先登录' },
+    ],
     ['500 with a message', json(500, { message: '服务器开小差了' }), failed('服务器开小差了')],
-    ['500 without a message', json(500, { msg: 'x' }), failed('')],
+    [
+      'a success’s own text is no reason for a failure',
+      json(502, { code: 200, msg: 'ok' }),
+      failed(''),
+    ],
     [
       '500 with a body that is not JSON',
       (res) => reply(res, 500, 'oops', 'text/plain'),
@@ -185,6 +181,25 @@ describe('answers', () => {
     expect(toastSpy).not.toHaveBeenCalled();
   });
 
+  // The server's own message reaches the user (as `msg`) whatever the status; the table's
+  // texts stay in `errMsg` and are shown where the answer has none.
+  const REASON = '线路名称不能超过50个字符';
+  it.each<[number, object, object]>([
+    [200, { code: 400, msg: REASON }, { code: 400, msg: '服务暂时不可用，请稍后再试' }],
+    [400, { ...failed('很抱歉，资源未找到!'), msg: REASON }, failed('很抱歉，资源未找到!')],
+    [403, { ...failed('拒绝访问!'), msg: REASON }, failed('拒绝访问!')],
+    [404, { ...failed('很抱歉，资源未找到!'), msg: REASON }, failed('很抱歉，资源未找到!')],
+    [500, { ...failed(''), msg: REASON }, failed('')],
+  ])('HTTP %i: the message if given, else the fixed text', async (status, withMsg, without) => {
+    server.handle = (_req, res) => reply(res, status, { code: 400, msg: REASON, data: null });
+    expect(await request(get())).toMatchObject(withMsg);
+    for (const body of [{ code: 400 }, { code: 400, msg: '' }, { code: 400, msg: ' ' }]) {
+      server.handle = (_req, res) => reply(res, status, body);
+      expect(await request(get())).toEqual(without);
+    }
+    expect(toastSpy).not.toHaveBeenCalled();
+  });
+
   it('a refused connection yields the network text', async () => {
     Object.assign(serviceSettings, { baseURL: `${await refusedOrigin()}/transportation-gateway/` });
     try {
@@ -195,35 +210,30 @@ describe('answers', () => {
     expect(logSpy).toHaveBeenCalledWith('------异常响应----ddd--', expect.any(String));
   });
 
-  it('HTTP 401 signs out in memory and in storage, and yields an empty message', async () => {
-    await secureStorage.setItem(STORAGE_KEYS.accessToken, 'svc-token');
-    await plainStorage.setItem(STORAGE_KEYS.accessPhone, '13800000000');
-    server.handle = (_req, res) => reply(res, 401, { code: 401 });
-
-    await expect(request(get())).resolves.toEqual(failed(''));
-    expect([AccountInfo.token, AccountInfo.phone]).toEqual(['', '']);
-    expect(await secureStorage.getItem(STORAGE_KEYS.accessToken)).toBe('');
-    // The async-storage mock reads '' back as null: look at what it holds.
-    const plain = jest.requireMock<{ __INTERNAL_MOCK_STORAGE__: Record<string, string> }>(
-      '@react-native-async-storage/async-storage',
-    ).__INTERNAL_MOCK_STORAGE__;
-    expect(plain[STORAGE_KEYS.accessPhone]).toBe('');
-    expect(logSpy).toHaveBeenCalledWith('无权限');
-  });
-
   it.each([
-    ['errCode 40101', { code: 500, errCode: '40101', msg: 'expired' }],
-    ['msg 用户未登录 with another errCode', { code: 500, errCode: '999', msg: '用户未登录' }],
+    ['HTTP 401', 401, { code: 401, msg: '未授权，请先登录' }],
+    ['errCode 40101', 200, { code: 500, errCode: '40101', msg: 'expired' }],
+    ['msg 用户未登录 with another errCode', 200, { code: 500, errCode: '999', msg: '用户未登录' }],
   ])(
-    'an expired sign-in (%s) removes the user record, tells the user and yields nothing',
-    async (_n, body) => {
+    'a refused sign-in (%s) ends it in memory and storage, tells the user and yields nothing',
+    async (_n, status, body) => {
       await secureStorage.setItem(serviceSettings.userDataKey, '{"id":1}');
-      server.handle = (_req, res) => reply(res, 200, body);
+      await secureStorage.setItem(STORAGE_KEYS.accessToken, 'svc-token');
+      await plainStorage.setItem(STORAGE_KEYS.accessPhone, '13800000000');
+      server.handle = (_req, res) => reply(res, status, body);
 
-      await expect(request(get())).resolves.toBeUndefined();
-      expect(await secureStorage.getItem('USER_DATA')).toBeNull();
-      expect(toastSpy).toHaveBeenCalledWith({ type: 'info', text1: '登录失效，请重新登录' });
-      expect([AccountInfo.token, AccountInfo.phone]).toEqual(['svc-token', '13800000000']);
+      const signed = { ...get(), headers: { Authorization: 'Bearer svc-token' } };
+      await expect(request(signed)).resolves.toBeUndefined();
+      expect(toastSpy.mock.calls).toEqual([[{ type: 'info', text1: '登录失效，请重新登录' }]]);
+      expect([AccountInfo.token, AccountInfo.phone]).toEqual(['', '']);
+      expect(await secureStorage.getItem(STORAGE_KEYS.accessToken)).toBe('');
+      // The async-storage mock reads '' back as null: look at what it holds.
+      const plain = jest.requireMock<{ __INTERNAL_MOCK_STORAGE__: Record<string, string> }>(
+        '@react-native-async-storage/async-storage',
+      ).__INTERNAL_MOCK_STORAGE__;
+      expect(plain[STORAGE_KEYS.accessPhone]).toBe('');
+      if (status === 200) expect(await secureStorage.getItem('USER_DATA')).toBeNull();
+      else expect(logSpy).toHaveBeenCalledWith('无权限');
     },
   );
 });

@@ -1,6 +1,7 @@
 import Toast from 'react-native-toast-message';
 
-import { clearSignIn, serviceSettings } from '@/state/account';
+import { serviceSettings } from '@/state/account';
+import { signInRefused } from '@/state/session';
 import { secureStorage } from '@/state/storage';
 import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
@@ -36,7 +37,8 @@ export interface ServicePage<T> {
 
 /**
  * What a failed call resolves with. It has no `code`, so callers testing `code` see a
- * failure; `msg` repeats `errMsg` because callers show `msg`, with a general text where `errMsg` is empty.
+ * failure. Callers show `msg`: the server's own message when the answer carried one, else
+ * `errMsg`, else a general text.
  */
 export interface ServiceErrorForm {
   errMsg: string;
@@ -45,9 +47,10 @@ export interface ServiceErrorForm {
 }
 
 /**
- * The outcome of a call: the body, the error form, or nothing after an expired sign-in
- * (the user has been told already). `Extra` types top-level members of a body beyond the
- * envelope, such as the token endpoint's `access_token`.
+ * The outcome of a call: the body, the error form, or nothing after a refused sign-in (an
+ * expiry answer or HTTP 401: the user has been told already and 登录 is open). `Extra`
+ * types top-level members of a body beyond the envelope, such as the token endpoint's
+ * `access_token`.
  */
 export type ServiceResult<T, Extra extends object = object> =
   (ServiceEnvelope<T> & Extra) | ServiceErrorForm | undefined;
@@ -98,30 +101,51 @@ function logFailure(config: ServiceRequest, failure: Failure) {
   console.log(LOG_TAG, JSON.stringify(report));
 }
 
-async function fail(config: ServiceRequest, failure: Failure): Promise<ServiceErrorForm> {
+// A refusal that says why is shown as the server put it.
+function serverMessage(body: unknown): string | undefined {
+  if (!isRecord(body) || body.code === 200 || typeof body.msg !== 'string') return undefined;
+  return body.msg.trim() === '' ? undefined : body.msg;
+}
+
+function fail(config: ServiceRequest, failure: Failure): ServiceErrorForm {
   logFailure(config, failure);
   let message = FAILED;
+  let shown: string | undefined;
   if (failure.kind === 'answer') {
     const { status, body } = failure;
-    if (status === 401) {
-      console.log('无权限');
-      message = '';
-      await clearSignIn().catch(() => console.log('sign-out not written'));
-    } else if (status === 500) {
+    if (status === 500) {
       message = isRecord(body) && typeof body.message === 'string' ? body.message : '';
     } else {
       message = STATUS_TEXT[status] ?? '';
     }
     if (message) console.log(message);
+    shown = serverMessage(body);
   }
-  return { errMsg: message, errCode: '1', msg: message || ANSWERED_WITHOUT_TEXT };
+  return { errMsg: message, errCode: '1', msg: shown ?? (message || ANSWERED_WITHOUT_TEXT) };
 }
 
-async function expired(): Promise<undefined> {
-  await secureStorage.removeItem(serviceSettings.userDataKey).catch(() => {
-    console.log('stored user record not removed');
-  });
-  Toast.show({ type: 'info', text1: EXPIRED_TOAST });
+/** The token a request carried in its Authorization header ('' when none). */
+function sentToken(config: ServiceRequest): string {
+  const header = Object.entries(config.headers ?? {}).find(
+    ([name]) => name.toLowerCase() === 'authorization',
+  )?.[1];
+  return /^Bearer\s+(.*)$/i.exec(header ?? '')?.[1]?.trim() ?? '';
+}
+
+/**
+ * The sign-in was refused (an expiry answer, or HTTP 401): it ends for both gateways, the
+ * first refusal of a burst tells the user, and the call yields nothing once storage holds
+ * the end.
+ */
+async function refused(config: ServiceRequest, expiry: boolean): Promise<undefined> {
+  const { tell, ended } = signInRefused(sentToken(config));
+  if (tell) Toast.show({ type: 'info', text1: EXPIRED_TOAST });
+  const removed = expiry
+    ? secureStorage.removeItem(serviceSettings.userDataKey).catch(() => {
+        console.log('stored user record not removed');
+      })
+    : undefined;
+  await Promise.all([ended, removed]);
   return undefined;
 }
 
@@ -130,9 +154,20 @@ async function answered<T, Extra extends object>(
   status: number,
   body: unknown,
 ): Promise<ServiceResult<T, Extra>> {
+  if (status === 401) {
+    console.log('无权限');
+    // Sent without a sign-in (a signed-out list), it refused no sign-in: a plain failure.
+    if (sentToken(config) === '') return fail(config, { kind: 'answer', status, body });
+    logFailure(config, { kind: 'answer', status, body });
+    return refused(config, false);
+  }
   if (status < 200 || status > 299) return fail(config, { kind: 'answer', status, body });
   if (!isRecord(body)) return fail(config, { kind: 'none', reason: 'body is not a JSON record' });
-  if (body.errCode === '40101' || body.msg === '用户未登录') return expired();
+  if (body.errCode === '40101' || body.msg === '用户未登录') return refused(config, true);
+  // A refusal without a text of its own must still say something.
+  if (body.code !== 200 && serverMessage(body) === undefined) {
+    return { ...body, msg: ANSWERED_WITHOUT_TEXT } as ServiceEnvelope<T> & Extra;
+  }
   return body as ServiceEnvelope<T> & Extra;
 }
 
@@ -183,9 +218,9 @@ export function request<T, Extra extends object = object>(
               resolve({ errMsg: FAILED, errCode: '1', msg: FAILED });
             }
           },
-          async (error: unknown) => {
+          (error: unknown) => {
             if (!claim()) return;
-            resolve(await fail(config, { kind: 'none', reason: describeError(error) }));
+            resolve(fail(config, { kind: 'none', reason: describeError(error) }));
           },
         )
         .catch(() => {

@@ -6,7 +6,11 @@ import {
   currentSignIn,
   endSignIn,
   isSignedIn,
+  onSignInRefused,
+  resetSignInNotices,
   restoreSignIn,
+  SIGN_IN_NOTICE_MS,
+  signInRefused,
   startSignIn,
 } from './session';
 import { persistor, store, updateAuthTokenInfo, updateAuthUserInfo } from './store';
@@ -127,4 +131,52 @@ test('a storage that fails to read leaves the user signed out and never rejects'
   secure().getItemAsync.mockRejectedValueOnce(new Error('locked'));
   await expect(restoreSignIn()).resolves.toBeUndefined();
   expect(currentSignIn().token).toBe('');
+});
+
+describe('a refused sign-in', () => {
+  const told: number[] = [];
+  let stop: () => void;
+  beforeAll(() => {
+    stop = onSignInRefused(() => told.push(Date.now()));
+  });
+  afterAll(() => stop());
+  beforeEach(() => {
+    told.length = 0;
+    resetSignInNotices();
+  });
+
+  test('the first refusal of the token held ends it and is told; the rest of its burst is not', async () => {
+    await startSignIn('tok-5');
+    await completeSignIn({ phone: '13800000005' });
+    const refusals = ['tok-5', 'tok-5', 'tok-5'].map((t) => signInRefused(t));
+    expect(refusals.map((r) => r.tell)).toEqual([true, false, false]);
+    expect(told).toHaveLength(1);
+    await Promise.all(refusals.map((r) => r.ended));
+    expect(currentSignIn()).toEqual({ token: '', phone: '' });
+    expect(secure().__data.get(STORAGE_KEYS.accessToken)).toBe('');
+    expect(storedAuth()).toEqual({ authTokenInfo: {}, authUserInfo: {} });
+    // However late, an answer to the ended token says nothing more.
+    expect(signInRefused('tok-5', Date.now() + 60_000).tell).toBe(false);
+  });
+
+  test('a refusal of an older token leaves the new sign-in alone', async () => {
+    await startSignIn('tok-new');
+    const { tell, ended } = signInRefused('tok-old');
+    await ended;
+    expect(tell).toBe(false);
+    expect(told).toHaveLength(0);
+    expect(currentSignIn().token).toBe('tok-new');
+  });
+
+  test('without a token: told while signed out, once while the notice shows; never ends a sign-in', async () => {
+    const t0 = 1_000_000;
+    expect(signInRefused('', t0).tell).toBe(true);
+    expect(signInRefused('', t0 + SIGN_IN_NOTICE_MS - 1).tell).toBe(false);
+    expect(signInRefused('', t0 + SIGN_IN_NOTICE_MS).tell).toBe(true);
+    expect(told).toHaveLength(2);
+
+    await startSignIn('tok-4');
+    expect(signInRefused('', t0 + 10 * SIGN_IN_NOTICE_MS).tell).toBe(false);
+    expect(currentSignIn().token).toBe('tok-4');
+  });
 });

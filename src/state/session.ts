@@ -93,3 +93,53 @@ export async function restoreSignIn(): Promise<void> {
     console.log('sign-in not restored');
   }
 }
+
+/**
+ * How long one notice of an ended sign-in covers further refusals of requests that carried
+ * no sign-in: as long as the notice stays on screen.
+ */
+export const SIGN_IN_NOTICE_MS = 4000;
+
+let lastNoticeAt = Number.NEGATIVE_INFINITY;
+const refusalListeners = new Set<() => void>();
+
+/** Told each time a refused sign-in is to be announced (the navigation service opens 登录). */
+export function onSignInRefused(listener: () => void): () => void {
+  refusalListeners.add(listener);
+  return () => refusalListeners.delete(listener);
+}
+
+const heldTokens = () => [AccountInfo.token, store.getState().auth.authTokenInfo.tokenValue];
+
+export interface Refusal {
+  /** The user is to be told (the first refusal of a burst). */
+  tell: boolean;
+  /** Settles once the sign-in has ended in memory and storage (at once when none ended). */
+  ended: Promise<void>;
+}
+
+/**
+ * A gateway refused the sign-in a request carried (`sentToken`, '' when it carried none).
+ * A burst of refusals is told once: the first refusal of the token still held ends that
+ * sign-in, and every later one of the same token finds it gone, however late it arrives. A
+ * request without a token ends nothing; while signed out it is told unless a notice is still
+ * on screen. Decided at once, before anything is awaited, so answers arriving together see
+ * each other; those told also reach the listeners.
+ */
+export function signInRefused(sentToken: string, now = Date.now()): Refusal {
+  const held = heldTokens().filter((t): t is string => typeof t === 'string' && t !== '');
+  const ends = sentToken !== '' && held.includes(sentToken);
+  const quiet = now - lastNoticeAt < SIGN_IN_NOTICE_MS;
+  const tell = ends || (sentToken === '' && held.length === 0 && !quiet);
+  const ended = ends ? endSignIn() : Promise.resolve();
+  if (tell) {
+    lastNoticeAt = now;
+    refusalListeners.forEach((listener) => listener());
+  }
+  return { tell, ended };
+}
+
+/** For tests: no notice shown yet, as in a fresh process. */
+export function resetSignInNotices(): void {
+  lastNoticeAt = Number.NEGATIVE_INFINITY;
+}

@@ -4,7 +4,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { refRootNavigation } from '@/navigation/service';
-import { currentSignIn, endSignIn } from '@/state/session';
+import type { SeenRequest } from '@/net/testing/testServer';
+import { completeSignIn, currentSignIn, endSignIn, startSignIn } from '@/state/session';
 import { settings } from '@/state/settings';
 import { store } from '@/state/store';
 
@@ -180,6 +181,40 @@ describe('signing in', () => {
     await waitFor(() => expect(toasts).toEqual([['info', '登录失效，请重新登录', undefined]]));
     expect(currentRoute()?.name).toBe('LoginScreen');
   });
+});
+
+test('after an expired sign-in, signing in again returns to the screen the user was on', async () => {
+  gw.set('auth/oauth/token', { code: 200, msg: '登录成功', access_token: 'new-token' });
+  gw.set('auth/app-user/profile', { code: 200, data: { phone: '13800000001' } });
+  // The old token has expired; the new one is taken.
+  gw.set('transportation-app-service/feedback', (req: SeenRequest) =>
+    req.headers.authorization === 'Bearer new-token'
+      ? { code: 200, msg: 'ok' }
+      : { code: 401, errCode: '40101', msg: '用户未登录' },
+  );
+  await startSignIn('old-token');
+  await completeSignIn({ phone: '13800000001' });
+  await renderAccount();
+  await open('HOME', { screen: 'MineScreen' });
+  await open('OpinionFeedbackScreen');
+  await type('feedback-content', '站牌看不清');
+  await fireEvent.press(screen.getByTestId('feedback-submit'));
+  await screen.findByTestId('login-phone');
+  expect(toasts).toEqual([['info', '登录失效，请重新登录', undefined]]);
+
+  await type('login-phone', '13800000001');
+  await type('login-password', 'secret-pw');
+  await tick();
+  await submit();
+  await waitFor(() => expect(currentRoute()?.name).toBe('OpinionFeedbackScreen'));
+  expect(refRootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual([
+    'HOME',
+    'OpinionFeedbackScreen',
+  ]);
+  expect(screen.getByTestId('feedback-content').props.value).toBe('站牌看不清');
+  await fireEvent.press(screen.getByTestId('feedback-submit'));
+  await waitFor(() => expect(currentRoute()?.name).toBe('MineScreen'));
+  expect(toasts.at(-1)?.[1]).toBe('提交成功');
 });
 
 describe('the code button', () => {

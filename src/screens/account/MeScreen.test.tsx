@@ -4,8 +4,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { getNotificationList } from '@/api/notification';
 import { refRootNavigation } from '@/navigation/service';
-import { request } from '@/net/service';
 import { AccountInfo, STORAGE_KEYS } from '@/state/account';
 import { completeSignIn, endSignIn, startSignIn } from '@/state/session';
 import { store } from '@/state/store';
@@ -96,16 +96,17 @@ test('the tab reads the sign-in each time it gains focus', async () => {
   await act(async () => refRootNavigation.goBack());
   expect(screen.getByTestId('me-phone')).toHaveTextContent('13800000008');
 
-  // A request refused with 401 ends the sign-in; the rows answer at once, the area on focus.
+  // A request refused with 401 ends the sign-in and opens 登录; back on the tab, it shows.
   gw.set('transportation-app-service/notification/list', { status: 401, body: { code: 401 } });
   await act(async () => {
-    await request({ url: 'transportation-app-service/notification/list', method: 'get' });
+    await getNotificationList({});
   });
-  await fireEvent.press(row('意见反馈'));
-  expect(toasts.at(-1)).toEqual(['info', '请先登录', undefined]);
-  await open('VersionInformationScreen');
+  expect(currentRoute()?.name).toBe('LoginScreen');
   await act(async () => refRootNavigation.goBack());
   expect(row('登录/注册')).toBeOnTheScreen();
+  expect(screen.queryByText('退出登录')).toBeNull();
+  await fireEvent.press(row('意见反馈'));
+  expect(toasts.at(-1)).toEqual(['info', '请先登录', undefined]);
 });
 
 describe('account deletion', () => {

@@ -43,6 +43,8 @@ export class OpinionFeedbackScreen extends BaseComponent<Props, State> {
       const handle = Loadding.show();
       const res = await setFeedback({ content });
       Loadding.hide(handle);
+      // Nothing: the sign-in was refused, and its notice is what the user must read.
+      if (res === undefined) return;
       if (!isServiceSuccess(res)) {
         toast.error('提交失败，请重试');
         return;

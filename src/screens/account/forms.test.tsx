@@ -252,15 +252,18 @@ describe('feedback', () => {
     expect(gw.seen(FEEDBACK)[1]!.headers.authorization).toBe('Bearer tok-3');
   });
 
-  test('an expiry answer counts as a failure', async () => {
+  test('an expiry answer shows only its notice, and 登录 opens over the kept text', async () => {
     gw.set(FEEDBACK, { code: 500, errCode: '40101', msg: '用户未登录' });
     await signedIn();
     await renderAccount();
     await open('OpinionFeedbackScreen');
     await type('feedback-content', '意见');
     await fireEvent.press(screen.getByTestId('feedback-submit'));
-    await waitFor(() => expect(toasts.at(-1)).toEqual(['error', '提交失败，请重试', undefined]));
-    expect(currentRoute()?.name).toBe('OpinionFeedbackScreen');
+    await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'));
+    await act(async () => {});
+    expect(toasts).toEqual([['info', '登录失效，请重新登录', undefined]]);
+    await act(async () => refRootNavigation.goBack());
+    expect(screen.getByTestId('feedback-content').props.value).toBe('意见');
   });
 });
 

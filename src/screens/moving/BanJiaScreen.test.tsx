@@ -3,10 +3,11 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import ToastPresenter from 'react-native-toast-message';
 
 import { getOrderById, queryOrderList, type MovingOrder } from '@/api/order';
 import { Toast } from '@/kit/feedback/Toast';
-import { appEvents, GO_BACK_EVENT } from '@/navigation/service';
+import { appEvents, GO_BACK_EVENT, refRootNavigation } from '@/navigation/service';
 import { API_URLS } from '@/net/mhfetch';
 import { realDelay, startServer } from '@/net/testing/testServer';
 import { store } from '@/state/store';
@@ -178,7 +179,12 @@ describe('BanJiaScreen', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['an unreadable answer (5001)', { kind: 'not-json' }, '网络不畅，请稍后再试'],
     ['no answer (5002)', { kind: 'drop' }, '网络不畅！请稍后再试'],
-    ['a server error (500)', { kind: 'status', status: 500 }, '网络不畅，请稍后再试'],
+    [
+      'a server error (500) without a message',
+      { kind: 'status', status: 500, body: { code: 500 } },
+      '网络不畅，请稍后再试',
+    ],
+    ['a server error (500) with its message', { kind: 'status', status: 500 }, '故障注入'],
     [
       'a refusal with its own message',
       { kind: 'status', status: 200, body: { code: 400, msg: '搬家时间已过' } },
@@ -210,15 +216,19 @@ describe('BanJiaScreen', () => {
     },
   );
 
-  it('a signed-out answer (401) shows its message, keeps the form and signs out', async () => {
+  it('a signed-out answer (401) signs out, shows only its notice, opens 登录 and keeps the form', async () => {
     await gateway.signIn();
     await openBooking();
     await fillForm();
+    const shown = jest.spyOn(ToastPresenter, 'show').mockImplementation(() => undefined);
     await gateway.fault(SAVE_PATH, { kind: 'status', status: 200, body: { code: 401, msg: 'x' } });
     await press('form-next');
-    await waitFor(() => expect(error).toHaveBeenCalledWith('登陆超时，请重新登陆'));
-    expect(screen.getByText('楼梯3层')).toBeOnTheScreen();
+    await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'));
+    expect(shown.mock.calls).toEqual([[{ type: 'info', text1: '登陆超时，请重新登陆' }]]);
+    expect(error).not.toHaveBeenCalled();
     expect(store.getState().auth.authTokenInfo.tokenValue).toBeUndefined();
+    await act(async () => refRootNavigation.goBack());
+    expect(screen.getByText('楼梯3层')).toBeOnTheScreen();
     await press('form-next');
     expect(currentRoute()?.name).toBe('LoginScreen');
   });

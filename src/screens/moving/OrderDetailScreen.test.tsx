@@ -139,6 +139,7 @@ describe('the tariff', () => {
     await gateway.fault(FLOOR_PATH, { kind: 'status', status: 500 });
     await renderMoving('MovingPriceScreen');
     await screen.findByText('加载出现了小问题~');
-    expect(error).toHaveBeenCalledWith('网络不畅，请稍后再试');
+    // The server's own message.
+    expect(error).toHaveBeenCalledWith('故障注入');
   });
 });

@@ -12,7 +12,7 @@ import { Text } from '@/kit/primitives/Text';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
 import type { KitColor } from '@/kit/theme/colorValue';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { API_RESULT_CODE } from '@/net/mhfetch';
+import { API_RESULT_CODE, toldAlready } from '@/net/mhfetch';
 
 import { feeText } from './components/PriceEstimate';
 import {
@@ -164,7 +164,7 @@ export function OrderDetailScreen({ route }: RootStackScreenProps<'OrderDetailSc
     if (id === undefined) return;
     const res = await getOrderById(id);
     if (res.code !== API_RESULT_CODE.success || res.data === undefined) {
-      Toast.error(res.msg);
+      if (!toldAlready(res)) Toast.error(res.msg);
       throw new Error(`order not loaded: ${res.code}`);
     }
     setOrder(res.data);

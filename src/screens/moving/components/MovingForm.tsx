@@ -12,7 +12,7 @@ import { Icon } from '@/kit/primitives/Icon';
 import { Text } from '@/kit/primitives/Text';
 import { appEvents, GO_BACK_EVENT, RootNavigation } from '@/navigation/service';
 import type { AddressBackType } from '@/navigation/types';
-import { API_RESULT_CODE } from '@/net/mhfetch';
+import { API_RESULT_CODE, toldAlready } from '@/net/mhfetch';
 import { useAppSelector } from '@/state/store';
 
 import { ModalDatePicker } from './ModalDatePicker';
@@ -207,7 +207,7 @@ export function MovingForm({
       const res = await movingOrdersaveOrUpdate(draft);
       if (res.code === API_RESULT_CODE.success && res.data !== undefined) {
         RootNavigation.navigate('OrderDetailScreen', { orderId: res.data });
-      } else {
+      } else if (!toldAlready(res)) {
         Toast.error(res.msg);
       }
     } catch {
