@@ -1,9 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { refRootNavigation } from '@/navigation/service';
 import type { RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 
 import {
@@ -17,6 +18,7 @@ import {
   type BeforeRemoveEvent,
   type LoadState,
 } from './BaseComponent';
+import { Loadding, type LoaddingHandle } from './Loadding';
 
 // What the probe screen does; each test sets the parts it needs.
 type Behaviour = {
@@ -59,6 +61,10 @@ class Probe extends BaseComponent<RootStackScreenProps<'NewsInformationListScree
   override _bodyButtonClick() {
     calls.bodyTaps += 1;
   }
+  /** A call behind the screen's overlay, as the screens make them. */
+  wait<T>(call: Promise<T>): Promise<T> {
+    return this.blocking(() => call);
+  }
 }
 
 function FakeLogin({ route }: RootStackScreenProps<'LoginScreen'>) {
@@ -71,7 +77,8 @@ function FakeLogin({ route }: RootStackScreenProps<'LoginScreen'>) {
 
 const Home = () => <Text>首页</Text>;
 const Stack = createStackNavigator<RootStackParamList>();
-const nav = createNavigationContainerRef<RootStackParamList>();
+// The app's own container ref: the overlay finds the screen in front through it.
+const nav = refRootNavigation;
 
 async function renderProbe(startOnHome = false) {
   await render(
@@ -283,5 +290,88 @@ describe('lifecycle', () => {
     await act(async () => probe?.setState({ TouchDisabledBool: false }));
     await fireEvent.press(screen.getByText('内容'));
     expect(calls.bodyTaps).toBe(1);
+  });
+});
+
+describe('after a failure, and while a call is pending', () => {
+  test('a screen whose last load failed loads again when it regains focus; a loaded one does not', async () => {
+    behaviour.init = (s) => s.update(calls.init === 1 ? LOAD_FAILED : LOAD_SUCCESS);
+    await renderProbe();
+    expect(screen.getByText('加载出现了小问题~')).toBeOnTheScreen();
+    await settle(() => nav.navigate('LoginScreen'));
+    await settle(() => nav.goBack());
+    expect(calls.init).toBe(2);
+    expect(screen.getByText('内容')).toBeOnTheScreen();
+    await settle(() => nav.navigate('LoginScreen'));
+    await settle(() => nav.goBack());
+    expect(calls.init).toBe(2);
+    expect(calls.focus).toBe(3);
+  });
+
+  const shownHandles = () => {
+    const handles: LoaddingHandle[] = [];
+    const show = Loadding.show.bind(Loadding);
+    jest.spyOn(Loadding, 'show').mockImplementation((...args) => {
+      const handle = show(...args);
+      handles.push(handle);
+      return handle;
+    });
+    return handles;
+  };
+
+  test.each([
+    ['the back arrow', () => nav.goBack()],
+    // The browser's back resets the stack: no removal event, only the unmount.
+    ["the browser's back", () => nav.resetRoot({ index: 0, routes: [{ name: 'HOME' }] })],
+  ])(
+    'leaving by %s removes the overlay at once, and the late answer does nothing',
+    async (_name, leave) => {
+      const answer = deferred();
+      let after = false;
+      behaviour.init = async (s) => {
+        await s.wait(answer.promise);
+        after = true;
+        s.update(LOAD_SUCCESS);
+      };
+      const handles = shownHandles();
+      await renderProbe(true);
+      expect(handles).toHaveLength(1);
+      expect(handles[0]!.hidden).toBe(false);
+
+      await settle(leave);
+      expect(screen.getByText('首页')).toBeOnTheScreen();
+      expect(handles[0]!.hidden).toBe(true);
+      await act(async () => answer.resolve());
+      expect(after).toBe(false);
+      jest.restoreAllMocks();
+    },
+  );
+
+  test('a layer the screen in front raised itself goes with that screen, and no other', async () => {
+    let own: LoaddingHandle | undefined;
+    behaviour.init = () => {
+      own = Loadding.show();
+    };
+    await renderProbe(true);
+    // Raised while another screen was in front: not this screen's.
+    const other = Loadding.show('提交中...', 'another-route');
+    await settle(() => nav.goBack());
+    expect(own?.hidden).toBe(true);
+    expect(other.hidden).toBe(false);
+    Loadding.hide(other);
+  });
+
+  test('an answer that comes while the screen stays is used, and its overlay goes', async () => {
+    const answer = deferred();
+    behaviour.init = async (s) => {
+      await s.wait(answer.promise);
+      s.update(LOAD_SUCCESS);
+    };
+    const handles = shownHandles();
+    await renderProbe();
+    await act(async () => answer.resolve());
+    expect(handles[0]!.hidden).toBe(true);
+    expect(screen.getByText('内容')).toBeOnTheScreen();
+    jest.restoreAllMocks();
   });
 });

@@ -22,6 +22,7 @@ import { ScreenStatusBar } from '@/kit/screen/ScreenStatusBar';
 import type { RootRouteName, RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 import { describeError } from '@/utils/describeError';
 
+import { Loadding, type LoaddingHandle } from './Loadding';
 import { PALETTE } from './palette';
 import { StatusBarHeight } from './utils/scale';
 
@@ -53,9 +54,33 @@ export type ClassicNavigation = Pick<NavigationProp<ParamListBase>, 'addListener
 
 export interface ClassicScreenProps {
   navigation: ClassicNavigation;
+  /** Stack and tab screens have one; the overlays the screen raised are filed under its key. */
+  route?: { key: string };
 }
 
 const ACCENT = '#2BA7E0';
+
+export interface LoadFailedViewProps {
+  onRetry: () => void;
+  /** A line under the fixed text, e.g. what the server said. */
+  detail?: string;
+}
+
+/** The retry view: also for a part of a screen whose own load failed. */
+export function LoadFailedView({ onRetry, detail }: LoadFailedViewProps) {
+  return (
+    <View style={styles.center} testID="load-failed">
+      <Text style={styles.primaryText}>加载出现了小问题~</Text>
+      {detail ? <Text style={styles.detailText}>{detail}</Text> : null}
+      <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={onRetry}>
+        <Text style={styles.buttonText}>点击重试</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** A promise that never settles: what a gone screen's awaited call turns into. */
+const never = <T,>() => new Promise<T>(() => {});
 
 export class BaseComponent<
   P extends ClassicScreenProps = RootStackScreenProps<RootRouteName>,
@@ -68,7 +93,11 @@ export class BaseComponent<
 
   /** Set once the screen has been removed; later state changes are dropped. */
   private removed = false;
+  /** Set when the screen starts to leave (before its card has gone). */
+  private leaving = false;
   private unsubscribes: (() => void)[] = [];
+  /** True while the focus that is being handled has started a reload of a failed load. */
+  protected reloadedOnFocus = false;
 
   constructor(props: P) {
     super(props);
@@ -91,16 +120,22 @@ export class BaseComponent<
 
   override componentDidMount(): void {
     this.removed = false;
+    this.leaving = false;
     this.setState({ TouchDisabledBool: true } as Pick<S, 'TouchDisabledBool'>);
     const { navigation } = this.props;
     this.unsubscribes = [
-      navigation.addListener('focus', () => this.viewWillShowWindow()),
-      navigation.addListener('beforeRemove', (e) => this.viewBeforeRemove(e)),
+      navigation.addListener('focus', () => this.onFocus()),
+      navigation.addListener('beforeRemove', (e) => {
+        this.viewBeforeRemove(e);
+        if (!e.defaultPrevented) this.leave();
+      }),
     ];
     this.runInitData();
   }
 
   override componentWillUnmount(): void {
+    // The browser's back resets the stack without a removal event: this is the last word.
+    this.leave();
     this.removed = true;
     this.unsubscribes.forEach((unsubscribe) => unsubscribe());
     this.unsubscribes = [];
@@ -142,18 +177,7 @@ export class BaseComponent<
   }
 
   _renderLoadFailed(): ReactNode {
-    return (
-      <View style={styles.center}>
-        <Text style={styles.primaryText}>加载出现了小问题~</Text>
-        <TouchableOpacity
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => this.retry()}
-        >
-          <Text style={styles.buttonText}>点击重试</Text>
-        </TouchableOpacity>
-      </View>
-    );
+    return <LoadFailedView onRetry={() => this.retry()} />;
   }
 
   _renderAuthFailed(): ReactNode {
@@ -218,6 +242,67 @@ export class BaseComponent<
   /** Loads again from the spinner: the retry button and the return from a sign-in. */
   protected retry(): void {
     this.update(LOAD_RUN, () => this.runInitData());
+  }
+
+  /** Whether the screen's last load failed, so that coming back to it loads again. */
+  protected lastLoadFailed(): boolean {
+    const state = this.getLoadStates();
+    return state === LOAD_FAILED || state === LOAD_AUTH_FAILED;
+  }
+
+  /** What coming back to a screen whose last load failed does: load again. */
+  protected reloadAfterFailure(): void {
+    this.retry();
+  }
+
+  /**
+   * Raises the blocking overlay for this screen around `call`. If the screen goes while the
+   * call runs, the overlay goes with it and the returned promise never settles, so nothing
+   * after the `await` (state, toasts, navigation) happens for a screen that is not there.
+   */
+  protected async blocking<T>(call: () => Promise<T>, message?: string): Promise<T> {
+    if (this.isGone()) return never<T>();
+    const overlay = this.showLoadding(message);
+    try {
+      const result = await call();
+      return this.isGone() ? never<T>() : result;
+    } finally {
+      Loadding.hide(overlay);
+    }
+  }
+
+  /** As `blocking`, without the overlay: a background answer for a gone screen is dropped. */
+  protected async whileShown<T>(call: Promise<T>): Promise<T> {
+    const result = await call;
+    return this.isGone() ? never<T>() : result;
+  }
+
+  /** An overlay owned by this screen: it is removed when the screen goes. */
+  protected showLoadding(message?: string): LoaddingHandle {
+    return Loadding.show(message, this.props.route?.key);
+  }
+
+  /** The screen has left or is leaving: its late answers change nothing. */
+  protected isGone(): boolean {
+    return this.removed || this.leaving;
+  }
+
+  private leave(): void {
+    this.leaving = true;
+    const key = this.props.route?.key;
+    if (key !== undefined) Loadding.hideOwnedBy(key);
+  }
+
+  private onFocus(): void {
+    // A removal that was held back, or a screen shown again: it is here after all.
+    this.leaving = false;
+    this.reloadedOnFocus = this.lastLoadFailed();
+    if (this.reloadedOnFocus) this.reloadAfterFailure();
+    try {
+      this.viewWillShowWindow();
+    } finally {
+      this.reloadedOnFocus = false;
+    }
   }
 
   /** "返回登录": sign in again, then come back to this screen and load it afresh. */
@@ -306,6 +391,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   primaryText: { color: PALETTE.primary, fontSize: 14 },
+  detailText: { color: PALETTE.gray, fontSize: 13, marginTop: 6, textAlign: 'center' },
   accentText: { color: ACCENT, fontSize: 14 },
   button: {
     marginTop: 10,

@@ -1,14 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 
-import { BaseFlatListComponent, PAGE_FAILED } from './BaseFlatListComponent';
+import { BaseFlatListComponent, PAGE_AUTH_FAILED, PAGE_FAILED } from './BaseFlatListComponent';
 
 type Row = { id: string; title: string };
-type Answer = Row[] | typeof PAGE_FAILED | Error;
+type Answer = Row[] | typeof PAGE_FAILED | typeof PAGE_AUTH_FAILED | Error;
 type Props = RootStackScreenProps<'NewsInformationListScreen'>;
 
 const rows = (page: number, count: number): Row[] =>
@@ -43,15 +43,26 @@ class ProbeList extends BaseFlatListComponent<Row, Props> {
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const Elsewhere = () => <Text>别处</Text>;
 
 async function renderList() {
   await render(
-    <NavigationContainer>
+    <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ animation: 'none' }}>
         <Stack.Screen name="NewsInformationListScreen" component={ProbeList} />
+        <Stack.Screen name="SubclassScreen" component={Elsewhere} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  await wait(0);
+}
+
+/** Opens another screen and comes back to the list. */
+async function leaveAndComeBack() {
+  await act(async () => nav.navigate('SubclassScreen', {}));
+  await wait(0);
+  await act(async () => nav.goBack());
   await wait(0);
 }
 
@@ -317,6 +328,47 @@ describe('failures', () => {
     expect(requests).toEqual([1, 2, 2, 3]);
     expect(rowCount()).toBe(30);
     log.mockRestore();
+  });
+});
+
+describe('coming back after a failure', () => {
+  test('a failed first page loads again when the screen regains focus', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    answers[1] = [new Error('network down'), rows(1, 3)];
+    await renderList();
+    await afterPage();
+    expect(shown('加载出现了小问题~')).toBe(true);
+    await leaveAndComeBack();
+    await afterPage();
+    expect(requests).toEqual([1, 1]);
+    expect(shown('第1页第3条')).toBe(true);
+    // Loaded now: coming back again asks nothing.
+    await leaveAndComeBack();
+    await afterPage();
+    expect(requests).toEqual([1, 1]);
+    log.mockRestore();
+  });
+
+  test('a failed further page is fetched again when the screen regains focus', async () => {
+    answers[1] = [rows(1, 10)];
+    answers[2] = [PAGE_FAILED, rows(2, 2)];
+    await renderList();
+    await afterPage();
+    await fireEvent.press(screen.getByText('点击加载更多'));
+    await afterPage();
+    expect(shown('加载失败,点击重试')).toBe(true);
+    await leaveAndComeBack();
+    await afterPage();
+    expect(requests).toEqual([1, 2, 2]);
+    expect(rowCount()).toBe(12);
+  });
+
+  test('a first page refused for an expired sign-in shows the expired view', async () => {
+    answers[1] = [PAGE_AUTH_FAILED];
+    await renderList();
+    await afterPage();
+    expect(shown('登录已失效')).toBe(true);
+    expect(screen.getByRole('button', { name: '返回登录' })).toBeOnTheScreen();
   });
 });
 

@@ -9,6 +9,7 @@ import { isRecord } from '@/utils/isRecord';
 
 import {
   BaseComponent,
+  LOAD_AUTH_FAILED,
   LOAD_EMPTY,
   LOAD_FAILED,
   LOAD_SUCCESS,
@@ -26,6 +27,8 @@ export type LoadMoreStatus =
 
 /** The answer a page request gives when loading failed. */
 export const PAGE_FAILED = 404;
+/** The answer a page request gives when the sign-in it needs has expired. */
+export const PAGE_AUTH_FAILED = 401;
 const PAGE_DELAY_MS = 500;
 
 export interface BaseListState<Row> extends BaseState {
@@ -141,8 +144,8 @@ export class BaseFlatListComponent<
     await this.delay(PAGE_DELAY_MS);
     if (load !== this.latestLoad) return;
     this.loading = false;
-    if (failed || result === PAGE_FAILED) {
-      this.applyFailure(pageIndex);
+    if (failed || result === PAGE_FAILED || result === PAGE_AUTH_FAILED) {
+      this.applyFailure(pageIndex, result === PAGE_AUTH_FAILED);
       return;
     }
     this.applyRows(pageIndex, this._filterResponse(result));
@@ -201,9 +204,20 @@ export class BaseFlatListComponent<
 
   // A first page that fails shows the retry view; a further page keeps the rows and offers
   // the footer's retry (the retry view would reload page 2 into an empty spinner).
-  private applyFailure(pageIndex: number): void {
+  private applyFailure(pageIndex: number, signedOut: boolean): void {
     if (pageIndex > 1) this.setState({ loadMoreStatus: LOAD_MORE_FAILED });
-    else this.setState({ refreshing: false, LOAD_STATE: LOAD_FAILED });
+    else
+      this.setState({ refreshing: false, LOAD_STATE: signedOut ? LOAD_AUTH_FAILED : LOAD_FAILED });
+  }
+
+  // A further page that failed counts too: coming back fetches that page again.
+  protected override lastLoadFailed(): boolean {
+    return super.lastLoadFailed() || this.state.loadMoreStatus === LOAD_MORE_FAILED;
+  }
+
+  protected override reloadAfterFailure(): void {
+    if (super.lastLoadFailed()) this.retry();
+    else this.loadPage(false);
   }
 
   private delay(ms: number): Promise<void> {

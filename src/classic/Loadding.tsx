@@ -3,12 +3,33 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import RootSiblings, { RootSiblingParent } from 'react-native-root-siblings';
 
+import { refRootNavigation } from '@/navigation/service';
+
 // Only show() creates handles, so hide() can tell its own from anything else.
 class Handle {
   hidden = false;
-  constructor(readonly layer: RootSiblings) {}
+  constructor(
+    readonly layer: RootSiblings,
+    /** Key of the route whose screen raised the layer; it goes when that screen goes. */
+    readonly owner: string | undefined,
+  ) {}
 }
 export type LoaddingHandle = Handle;
+
+const shown = new Set<Handle>();
+
+// A layer is raised from a tap or a load of the screen in front, so that screen owns it.
+function currentRouteKey(): string | undefined {
+  return refRootNavigation.isReady() ? refRootNavigation.getCurrentRoute()?.key : undefined;
+}
+
+function remove(handle: Handle): void {
+  // A second hide of the same handle has nothing left to remove.
+  if (handle.hidden) return;
+  handle.hidden = true;
+  shown.delete(handle);
+  handle.layer.destroy();
+}
 
 function Layer({ message }: { message: string }) {
   return (
@@ -33,8 +54,11 @@ function typeName(value: unknown): string {
 }
 
 export const Loadding = {
-  show(message = '加载中...'): LoaddingHandle {
-    return new Handle(new RootSiblings(<Layer message={message} />));
+  /** `owner`: the route key of the screen raising it; by default the route in front. */
+  show(message = '加载中...', owner: string | undefined = currentRouteKey()): LoaddingHandle {
+    const handle = new Handle(new RootSiblings(<Layer message={message} />), owner);
+    shown.add(handle);
+    return handle;
   },
 
   hide(handle: unknown): void {
@@ -42,10 +66,12 @@ export const Loadding = {
       console.warn(`Loadding.hide expects a handle from Loadding.show, got ${typeName(handle)}`);
       return;
     }
-    // A second hide of the same handle has nothing left to remove.
-    if (handle.hidden) return;
-    handle.hidden = true;
-    handle.layer.destroy();
+    remove(handle);
+  },
+
+  /** Removes every layer the screen of that route raised: it is leaving. */
+  hideOwnedBy(owner: string): void {
+    for (const handle of [...shown]) if (handle.owner === owner) remove(handle);
   },
 };
 

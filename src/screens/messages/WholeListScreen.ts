@@ -3,8 +3,13 @@
 import type { ReactNode } from 'react';
 
 import { type ClassicScreenProps } from '@/classic/BaseComponent';
-import { BaseFlatListComponent } from '@/classic/BaseFlatListComponent';
+import {
+  BaseFlatListComponent,
+  PAGE_AUTH_FAILED,
+  PAGE_FAILED,
+} from '@/classic/BaseFlatListComponent';
 import { isServiceSuccess, type ServiceResult } from '@/net/service';
+import { AccountInfo } from '@/state/account';
 
 export abstract class WholeListScreen<
   Row,
@@ -35,15 +40,19 @@ export abstract class WholeListScreen<
   override viewWillShowWindow(): void {
     if (!this.left) return;
     this.left = false;
-    this.onRefresh();
+    // After a failure the base has started the reload already.
+    if (!this.reloadedOnFocus) this.onRefresh();
     this.onReturn();
   }
 
-  // Not paged: the first page is the whole list, so a second would repeat it.
+  // Not paged: the first page is the whole list, so a second would repeat it. Signed out
+  // there are no messages to ask for; a failure is one, never an empty list.
   override async _getRequestAction(pageIndex: number): Promise<unknown> {
-    if (pageIndex > 1) return [];
+    if (pageIndex > 1 || !AccountInfo.token) return [];
     const res = await this.requestAll();
-    return isServiceSuccess(res) ? res.data : [];
+    if (res === undefined) return PAGE_AUTH_FAILED;
+    // A success without a list cannot be read: a failure too.
+    return isServiceSuccess(res) && Array.isArray(res.data) ? res.data : PAGE_FAILED;
   }
 
   override renderFlatViewFooter(): ReactNode {

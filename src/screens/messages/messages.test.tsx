@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { json, realDelay, type Answer } from '@/net/testing/testServer';
 import { AccountInfo } from '@/state/account';
@@ -20,6 +21,9 @@ type Note = { id: number; notificationTitle: string; readStatus: string; [k: str
 let types: unknown[] = [];
 let notes: Note[] = [];
 let typeList: Answer | undefined;
+let noteList: Answer | undefined;
+/** The connection closes without an answer. */
+const dropped: Answer = (res) => res.socket?.destroy();
 
 const ok = (data: unknown) => json(200, { code: 200, msg: '', data });
 const typeRow = (id: number, notificationType: string, title: string) => ({
@@ -46,9 +50,10 @@ beforeEach(() => {
   types = [typeRow(1, 'system', '欢迎加入'), typeRow(2, 'order', '优惠到账')];
   notes = [note(11, '欢迎加入', '0'), note(12, '隐私政策更新', '1')];
   typeList = undefined;
+  noteList = undefined;
   server.handle = byPath({
     'notification/type-list': (_req, res) => (typeList ?? ok(types))(res),
-    'notification/list': (_req, res) => ok(notes)(res),
+    'notification/list': (_req, res) => (noteList ?? ok(notes))(res),
     'notification/read/[^/]+': (req, res) => {
       const id = Number(pathOf(req.url).split('/').pop());
       notes = notes.map((n) => (n.id === id ? { ...n, readStatus: '1' } : n));
@@ -90,10 +95,24 @@ describe('message centre', () => {
     expect(requestsTo('type-list')[0]!.headers.authorization).toBe('Bearer token-1');
   });
 
-  test('a failed type list shows the empty view', async () => {
-    typeList = json(500, {});
+  test('no types at all is the empty view; signed out, the empty view without a request', async () => {
+    types = [];
     await renderStack(SCREENS, 'HOME');
     await shows(() => text('暂时没有相关数据哦~'), 'the empty view');
+    screen.unmount();
+    AccountInfo.token = '';
+    server.requests.length = 0;
+    await renderStack(SCREENS, 'HOME');
+    await shows(() => text('暂时没有相关数据哦~'), 'the empty view');
+    expect(requestsTo('type-list')).toHaveLength(0);
+  });
+
+  test('an expired sign-in is the expired view, not an empty list', async () => {
+    typeList = json(200, { code: 401, errCode: '40101', msg: '用户未登录', data: null });
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    await renderStack(SCREENS, 'HOME');
+    await shows(() => text('登录已失效'), 'the expired view');
+    expect(text('暂时没有相关数据哦~')).toBe(false);
   });
 
   test('the list comes whole: twelve types, one request, no further page', async () => {
@@ -103,6 +122,46 @@ describe('message centre', () => {
     await act(async () => jest.advanceTimersByTime(2000));
     expect(text('点击加载更多')).toBe(false);
     expect(requestsTo('type-list')).toHaveLength(1);
+  });
+});
+
+describe.each([
+  ['the centre', 'HOME', (a: Answer | undefined) => (typeList = a), '系统消息'],
+  [
+    'a system message list',
+    'SystemMessageListScreen',
+    (a: Answer | undefined) => (noteList = a),
+    '欢迎加入',
+  ],
+] as const)('failures of %s', (_name, route, setAnswer, content) => {
+  const open = () =>
+    renderStack(SCREENS, route, route === 'HOME' ? undefined : { notificationType: 'system' });
+
+  test.each([
+    ['an HTTP 500', json(500, {})],
+    ['a refusal in the envelope', json(200, { code: 500, msg: '服务繁忙', data: null })],
+    ['a dropped connection', dropped],
+    ['a success without a list', ok({ rows: [] })],
+  ])('%s is the retry view, and its press loads again', async (_kind, failure) => {
+    setAnswer(failure);
+    await open();
+    await shows(() => text('加载出现了小问题~'), 'the retry view');
+    expect(text('暂时没有相关数据哦~')).toBe(false);
+    setAnswer(undefined);
+    await fireEvent.press(screen.getByText('点击重试'));
+    await shows(() => text(content), 'the content');
+  });
+
+  test('after a failure, coming back to the screen loads it again', async () => {
+    setAnswer(json(503, {}));
+    const nav = await open();
+    await shows(() => text('加载出现了小问题~'), 'the retry view');
+    setAnswer(undefined);
+    await act(async () =>
+      nav.navigate('MessageDetailScreen', { title: '通知', content: '<p>x</p>' }),
+    );
+    await act(async () => nav.goBack());
+    await shows(() => text(content), 'the content');
   });
 });
 

@@ -1,15 +1,17 @@
 /**
  * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
  */
+import type { ServerResponse } from 'node:http';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { Loadding } from '@/classic/Loadding';
+import { Loadding, type LoaddingHandle } from '@/classic/Loadding';
 import type { RootStackParamList } from '@/navigation/types';
-import { json, type Answer } from '@/net/testing/testServer';
+import { json, realDelay, type Answer } from '@/net/testing/testServer';
 
-import { QUIET_RELOAD_MS, RoadMapScreen, SCROLL_DELAY_MS } from './RoadMapScreen';
+import { NO_LINE, QUIET_RELOAD_MS, RoadMapScreen, SCROLL_DELAY_MS } from './RoadMapScreen';
 import { advance, renderStack, until } from '../../../test/screens';
 import { byPath, gatewayForFile, pathOf, queryOf } from '../../../test/servers';
 
@@ -262,13 +264,89 @@ describe('actions and failures', () => {
     expect(nav.getCurrentRoute()?.name).toBe('RoadMapScreen');
   });
 
-  test('an address without a line id shows the empty view and asks nothing', async () => {
+  test('an address without a line id says there is no such line and asks nothing', async () => {
     await renderStack({ RoadMapScreen: RoadMapScreen as never }, 'RoadMapScreen', {
       title: '1路',
       id: ['1', '2'] as never,
     });
     await advance(0);
-    expect(screen.getByText('暂时没有相关数据哦~')).toBeOnTheScreen();
+    expect(screen.getByText('加载出现了小问题~')).toBeOnTheScreen();
+    expect(screen.getByText(NO_LINE)).toBeOnTheScreen();
     expect(detailRequests()).toHaveLength(0);
+  });
+
+  test.each([
+    ['a line that does not exist', json(200, { code: 404, msg: '线路不存在' }), '线路不存在'],
+    [
+      'a dropped connection',
+      (res: ServerResponse) => void res.socket?.destroy(),
+      '请求失败，请检查您的网络',
+    ],
+    ['an HTTP 503', json(503, {}), undefined],
+  ])(
+    '%s on the first load: the retry view with what was said, never a blank screen',
+    async (_n, fault, said) => {
+      answers['1'] = [fault, ok(detail())];
+      await renderStack({ RoadMapScreen: RoadMapScreen as never }, 'RoadMapScreen', {
+        title: '1路',
+        id: 1,
+      });
+      await until(() => screen.queryByText('加载出现了小问题~') !== null, 'the retry view');
+      if (said) expect(screen.getByText(said)).toBeOnTheScreen();
+      expect(Toast.show).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByText('点击重试'));
+      await until(() => screen.queryByText('首06:00 末22:30 票价2元') !== null, 'the line');
+    },
+  );
+
+  test('after a failed first load, coming back to the map loads it again', async () => {
+    answers['1'] = [json(503, {}), ok(detail())];
+    const nav = await renderStack(
+      { RoadMapScreen: RoadMapScreen as never, NewsInformationListScreen: Elsewhere },
+      'RoadMapScreen',
+      { title: '1路', id: 1 },
+    );
+    await until(() => screen.queryByText('加载出现了小问题~') !== null, 'the retry view');
+    await act(async () => nav.navigate('NewsInformationListScreen'));
+    await act(async () => nav.goBack());
+    await until(() => screen.queryByText('首06:00 末22:30 票价2元') !== null, 'the line');
+  });
+
+  test('a failed "换向" keeps the shown direction: "刷新" still asks for it', async () => {
+    answers['2'] = [json(503, {})];
+    await openMap({ title: '1路', id: 1, stationName: '中心广场' });
+    await fireEvent.press(screen.getByTestId('line-reverse'));
+    await drawn(2);
+    await until(() => (Toast.show as jest.Mock).mock.calls.length > 0, 'the toast');
+    await fireEvent.press(screen.getByTestId('line-refresh'));
+    await drawn(3);
+    expect(detailRequests().map((r) => lineOf(r.url))).toEqual(['1', '2', '1']);
+  });
+
+  test('leaving during a slow refresh removes the overlay at once; the late answer does nothing', async () => {
+    const handles: LoaddingHandle[] = [];
+    const show = Loadding.show.bind(Loadding);
+    jest.spyOn(Loadding, 'show').mockImplementation((...args) => {
+      handles.push(show(...args));
+      return handles[handles.length - 1]!;
+    });
+    let answerLate: () => void = () => undefined;
+    const nav = await openMap({ title: '1路', id: 1 });
+    answers['1'] = [
+      (res) => {
+        answerLate = () => json(200, { code: 500, msg: '服务繁忙' })(res);
+      },
+    ];
+    await fireEvent.press(screen.getByTestId('line-refresh'));
+    await drawn(2);
+    const refreshing = handles[handles.length - 1]!;
+    expect(refreshing.hidden).toBe(false);
+    await act(async () => nav.goBack());
+    expect(refreshing.hidden).toBe(true);
+    expect(screen.getByText('别处')).toBeOnTheScreen();
+    answerLate();
+    await act(() => realDelay(30));
+    // The refusal would have toasted on the map.
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 });

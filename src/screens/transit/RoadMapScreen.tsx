@@ -9,12 +9,11 @@ import type { SquarePictureProps } from '@/assets/picture';
 import { TransitPictures } from '@/assets/Transit/pictures';
 import {
   BaseComponent,
-  LOAD_EMPTY,
   LOAD_FAILED,
   LOAD_SUCCESS,
+  LoadFailedView,
   type BaseState,
 } from '@/classic/BaseComponent';
-import { Loadding } from '@/classic/Loadding';
 import { PALETTE } from '@/classic/palette';
 import { paramId, paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
@@ -34,7 +33,12 @@ interface State extends BaseState {
   stationName: string;
   /** When the detail shown was received. */
   updatedAt?: number;
+  /** What the last failed load said, for the retry view. */
+  failure: string;
 }
+
+/** The retry view's line when the screen was opened without a line. */
+export const NO_LINE = '线路不存在';
 
 export class RoadMapScreen extends BaseComponent<Props, State> {
   private strip = createRef<ScrollView>();
@@ -48,7 +52,7 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.state = { id: '', stationName: '' };
+    this.state = { id: '', stationName: '', failure: '' };
   }
 
   override componentDidMount(): void {
@@ -76,43 +80,65 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
     const params = this.props.route.params;
     const id = paramId(params, 'id') ?? '';
     const stationName = paramString(params, 'stationName') ?? '';
-    // Without a line there is nothing to ask for: say so rather than stay blank.
-    this.update(id === '' ? LOAD_EMPTY : LOAD_SUCCESS);
     await new Promise<void>((resolve) => this.setState({ id, stationName }, resolve));
+    if (id === '') {
+      // Without a line there is nothing to ask for: say so rather than stay blank.
+      this.setState({ failure: NO_LINE });
+      this.update(LOAD_FAILED);
+      return;
+    }
     await this.getgetBusLineDetailData();
   }
 
-  /** Loads the detail of the shown line behind the overlay; `quiet` reloads show nothing. */
-  async getgetBusLineDetailData(quiet = false): Promise<void> {
-    const { id, stationName } = this.state;
+  /**
+   * Loads the detail of a line (by default the shown one) behind the overlay; `quiet`
+   * reloads show nothing. The line becomes the shown one only once its detail has come.
+   */
+  async getgetBusLineDetailData(quiet = false, id = this.state.id): Promise<void> {
+    const { stationName } = this.state;
     if (id === '' || (quiet && this.loud > 0)) return;
     const call = ++this.latest;
-    const overlay = quiet ? undefined : Loadding.show();
-    if (!quiet) this.loud += 1;
-    const res = await getgetBusLineDetailData(id, {
-      nearbyStationName: stationName === '' ? undefined : stationName,
-    });
-    if (overlay) {
-      this.loud -= 1;
-      Loadding.hide(overlay);
+    const ask = () =>
+      getgetBusLineDetailData(id, {
+        nearbyStationName: stationName === '' ? undefined : stationName,
+      });
+    let res: Awaited<ReturnType<typeof ask>>;
+    if (quiet) {
+      res = await this.whileShown(ask());
+    } else {
+      this.loud += 1;
+      try {
+        res = await this.blocking(ask);
+      } finally {
+        this.loud -= 1;
+      }
     }
-    if (call !== this.latest || res === undefined) return;
-    if (!isServiceSuccess(res)) {
-      if (!quiet) Toast.show({ type: 'error', text1: res.msg });
-      return;
-    }
-    const detail = toLineDetail(res.data);
+    if (call !== this.latest) return;
+    const detail = isServiceSuccess(res) ? toLineDetail(res.data) : undefined;
     if (!detail) {
-      // A quiet reload keeps what is shown; a requested one cannot draw this line.
-      if (!quiet) this.update(LOAD_FAILED);
+      // A quiet reload keeps what is shown without a word.
+      if (quiet) return;
+      const said = res !== undefined && !isServiceSuccess(res) ? res.msg : '';
+      if (this.state.infoData) {
+        // A line is shown: it stays, and the toast says why it was not renewed.
+        if (said) Toast.show({ type: 'error', text1: said });
+        return;
+      }
+      this.setState({ failure: said });
+      this.update(LOAD_FAILED);
       return;
     }
-    this.setState({ infoData: detail, updatedAt: Date.now() });
+    this.setState({ infoData: detail, id, updatedAt: Date.now(), failure: '' });
     this.update(LOAD_SUCCESS);
     // Quiet reloads leave the strip where the rider has put it.
     if (!quiet && stationName !== '') {
       this.scrollToStop(lastStopIndex(detail.stationList, stationName));
     }
+  }
+
+  // The retry view says what the server said, e.g. that the line does not exist.
+  override _renderLoadFailed(): ReactNode {
+    return <LoadFailedView onRetry={() => this.retry()} detail={this.state.failure} />;
   }
 
   private scrollToStop(position: number): void {
@@ -144,7 +170,7 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
       Toast.show({ type: 'info', text1: '该线路没有其他方向' });
       return;
     }
-    this.setState({ id: other }, () => void this.getgetBusLineDetailData());
+    void this.getgetBusLineDetailData(false, other);
   };
 
   createConterView(detail: DrawableLine): ReactNode {

@@ -6,11 +6,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, PermissionsAndroid, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { Loadding, type LoaddingHandle } from '@/classic/Loadding';
 import { refRootNavigation } from '@/navigation/service';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { json, realDelay } from '@/net/testing/testServer';
+import { json, realDelay, type Answer } from '@/net/testing/testServer';
 
-import { FIX_TIMEOUT_MS, SearchPublicTransportScreen } from './SearchPublicTransportScreen';
+import { LINE_NAME_MAX } from './model';
+import {
+  FIX_TIMEOUT_MS,
+  NO_MATCH,
+  SearchPublicTransportScreen,
+} from './SearchPublicTransportScreen';
 import { open, renderStack, until } from '../../../test/screens';
 import { byPath, gatewayForFile, pathOf, queryOf } from '../../../test/servers';
 
@@ -36,6 +42,8 @@ const STOPS = [
 const FOUND = [{ id: 11, name: 'K15路', startStationName: '北站', endStationName: '东港物流园' }];
 
 const ok = (data: unknown) => json(200, { code: 200, msg: '', data });
+/** The connection closes without an answer. */
+const dropped: Answer = (res) => void res.socket?.destroy();
 let nearby = ok(STOPS);
 let search = ok(FOUND);
 const requestsTo = (end: string) => server.requests.filter((r) => pathOf(r.url).endsWith(end));
@@ -212,16 +220,31 @@ describe('nearby stops', () => {
     expect(getPosition).toHaveBeenCalledTimes(1);
   });
 
-  test('a successful load with no stops says so; a refused one toasts and keeps the list', async () => {
-    await openBus();
-    await loaded();
-    nearby = json(200, { code: 500, msg: '服务繁忙' });
-    await searchFor('');
-    await until(() => toast.mock.calls.length === 1, 'the toast');
-    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: '服务繁忙' });
-    expect(cards()).toHaveLength(3);
+  test.each([
+    ['a refusal', json(200, { code: 500, msg: '服务繁忙' }), '服务繁忙'],
+    ['an HTTP 503', json(503, {}), undefined],
+    ['a dropped connection', dropped, '请求失败，请检查您的网络'],
+  ])(
+    '%s is the retry view in place of the stops; its press loads them',
+    async (_n, fault, said) => {
+      nearby = fault;
+      await openBus();
+      await until(() => screen.queryByText('加载出现了小问题~') !== null, 'the retry view');
+      if (said) expect(screen.getByText(said)).toBeOnTheScreen();
+      expect(cards()).toHaveLength(0);
+      expect(screen.getByTestId('bus-search-input')).toBeOnTheScreen();
+      nearby = ok(STOPS);
+      await fireEvent.press(screen.getByText('点击重试'));
+      await loaded();
+      // The position was kept: only the stops were asked for again.
+      expect(getPosition).toHaveBeenCalledTimes(1);
+      expect(requestsTo('nearby')).toHaveLength(2);
+    },
+  );
+
+  test('a successful load with no stops says so', async () => {
     nearby = ok([]);
-    await searchFor('');
+    await openBus();
     await until(() => screen.queryByText('附近暂无站点') !== null, 'the empty text');
   });
 });
@@ -241,13 +264,65 @@ describe('line search', () => {
     expect(opened[0]).toEqual({ title: 'K15路', id: 11 });
   });
 
-  test('an empty result shows an empty card', async () => {
+  test('no match says "未找到相关线路"; a failed search is the retry view, whose press searches again', async () => {
     search = ok([]);
     await openBus();
     await loaded();
     await searchFor('99路');
+    await until(() => screen.queryByText(NO_MATCH) !== null, 'no match');
+    expect(screen.queryByTestId('search-result')).toBeNull();
+
+    search = dropped;
+    await searchFor('K15');
+    await until(() => screen.queryByText('加载出现了小问题~') !== null, 'the retry view');
+    search = ok(FOUND);
+    await fireEvent.press(screen.getByText('点击重试'));
+    await until(() => screen.queryAllByTestId('search-line').length === 1, 'the results');
+    expect(requestsTo('real-time-bus/bus-line').map((r) => queryOf(r.url).get('lineName'))).toEqual(
+      ['99路', 'K15', 'K15'],
+    );
+    // Back to the stops: they loaded before, so they show at once after their reload.
+    await searchFor('');
+    await loaded();
+  });
+
+  test("the field takes at most the gateway's line-name limit", async () => {
+    await openBus();
+    expect(screen.getByTestId('bus-search-input').props.maxLength).toBe(LINE_NAME_MAX);
+    expect(LINE_NAME_MAX).toBe(50);
+  });
+
+  test('leaving during a slow search removes the overlay at once; the late answer does nothing', async () => {
+    const handles: LoaddingHandle[] = [];
+    const show = Loadding.show.bind(Loadding);
+    jest.spyOn(Loadding, 'show').mockImplementation((...args) => {
+      handles.push(show(...args));
+      return handles[handles.length - 1]!;
+    });
+    let answerLate: () => void = () => undefined;
+    await renderStack(
+      {
+        RoadMapScreen: LineMap as never,
+        SearchPublicTransportScreen: SearchPublicTransportScreen as never,
+      },
+      'RoadMapScreen',
+    );
+    await open('SearchPublicTransportScreen');
+    await loaded();
+    search = (res) => {
+      answerLate = () => ok(FOUND)(res);
+    };
+    await searchFor('K15');
     await until(() => requestsTo('real-time-bus/bus-line').length === 1, 'the search');
-    await until(() => screen.queryByTestId('search-result') !== null, 'the card');
-    expect(screen.queryAllByTestId('search-line')).toHaveLength(0);
+    const searching = handles[handles.length - 1]!;
+    expect(searching.hidden).toBe(false);
+    await act(async () => refRootNavigation.goBack());
+    expect(searching.hidden).toBe(true);
+    expect(screen.getByText('线路图')).toBeOnTheScreen();
+    const error = jest.spyOn(console, 'error');
+    answerLate();
+    await act(() => realDelay(30));
+    expect(error).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('search-line')).toBeNull();
   });
 });

@@ -4,8 +4,12 @@ import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '
 import Toast from 'react-native-toast-message';
 
 import { getBusLineData, getNearbyData, type BusLineSummary } from '@/api/content';
-import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
-import { Loadding } from '@/classic/Loadding';
+import {
+  BaseComponent,
+  LOAD_SUCCESS,
+  LoadFailedView,
+  type BaseState,
+} from '@/classic/BaseComponent';
 import { PALETTE } from '@/classic/palette';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
@@ -16,7 +20,7 @@ import { isAndroid } from '@/utils/device';
 
 import { SearchBarView } from './components/SearchBarView';
 import { NearbyStopCard, SearchResultCard } from './components/StopCards';
-import { toLineSummaries, toNearbyStops, type NearbyStopRow } from './model';
+import { LINE_NAME_MAX, toLineSummaries, toNearbyStops, type NearbyStopRow } from './model';
 
 export const FIX_TIMEOUT_MS = 20_000;
 
@@ -35,7 +39,14 @@ interface State extends BaseState {
   locating: Locating;
   /** A nearby load has succeeded at least once. */
   nearbyLoaded: boolean;
+  /** A search has been answered: an empty result then means that nothing matched. */
+  searched: boolean;
+  /** The last load of each mode failed, with what the server said ('' when nothing). */
+  nearbyFailed?: string;
+  searchFailed?: string;
 }
+
+export const NO_MATCH = '未找到相关线路';
 
 export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
   /** The fix under way; ended when the screen goes, so no alert follows the user out. */
@@ -52,6 +63,7 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
       longitude: 0,
       locating: 'idle',
       nearbyLoaded: false,
+      searched: false,
     };
   }
 
@@ -103,27 +115,42 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
   }
 
   async getNearbyDataS(): Promise<void> {
-    const overlay = Loadding.show();
-    const res = await getNearbyData({
-      latitude: this.state.latitude,
-      longitude: this.state.longitude,
-    });
-    Loadding.hide(overlay);
-    if (res === undefined) return;
+    const res = await this.blocking(() =>
+      getNearbyData({ latitude: this.state.latitude, longitude: this.state.longitude }),
+    );
     if (isServiceSuccess(res)) {
-      this.setState({ infoData: toNearbyStops(res.data), nearbyLoaded: true });
+      this.setState({
+        infoData: toNearbyStops(res.data),
+        nearbyLoaded: true,
+        nearbyFailed: undefined,
+      });
     } else {
-      Toast.show({ type: 'error', text1: res.msg });
+      this.setState({ nearbyFailed: res?.msg ?? '' });
     }
   }
 
   async getSearchData(): Promise<void> {
-    const overlay = Loadding.show();
-    const res = await getBusLineData({ lineName: this.state.search });
-    Loadding.hide(overlay);
-    if (res === undefined) return;
-    if (isServiceSuccess(res)) this.setState({ searchArray: toLineSummaries(res.data) });
-    else Toast.show({ type: 'error', text1: res.msg });
+    const res = await this.blocking(() => getBusLineData({ lineName: this.state.search }));
+    if (isServiceSuccess(res)) {
+      this.setState({
+        searchArray: toLineSummaries(res.data),
+        searched: true,
+        searchFailed: undefined,
+      });
+    } else {
+      this.setState({ searchFailed: res?.msg ?? '' });
+    }
+  }
+
+  // Coming back after a failed load of the shown mode loads it again.
+  protected override lastLoadFailed(): boolean {
+    const { isSearch, searchFailed, nearbyFailed } = this.state;
+    return (isSearch ? searchFailed : nearbyFailed) !== undefined;
+  }
+
+  protected override reloadAfterFailure(): void {
+    if (this.state.isSearch) void this.getSearchData();
+    else void this.getNearbyDataS();
   }
 
   private readonly onSearch = (text: string) => {
@@ -145,7 +172,9 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
   }
 
   override _renderHeader(): ReactNode {
-    return <SearchBarView placeholder="请输入关键字" onPress={this.onSearch} />;
+    return (
+      <SearchBarView placeholder="请输入关键字" maxLength={LINE_NAME_MAX} onPress={this.onSearch} />
+    );
   }
 
   private renderLocating(): ReactNode {
@@ -189,6 +218,10 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
   }
 
   createSearchView(): ReactNode {
+    const { searched, searchArray } = this.state;
+    if (searched && searchArray.length === 0) {
+      return <Text style={styles.hint}>{NO_MATCH}</Text>;
+    }
     return (
       <SearchResultCard
         lines={this.state.searchArray}
@@ -199,6 +232,19 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
     );
   }
 
+  private renderList(): ReactNode {
+    const { isSearch, searchFailed, nearbyFailed } = this.state;
+    const failed = isSearch ? searchFailed : nearbyFailed;
+    if (failed !== undefined) {
+      return <LoadFailedView detail={failed} onRetry={() => this.reloadAfterFailure()} />;
+    }
+    return (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+        {isSearch ? this.createSearchView() : this.createTotalView()}
+      </ScrollView>
+    );
+  }
+
   override _renderComponent(): ReactNode {
     return (
       <View style={styles.fill}>
@@ -206,9 +252,7 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
           附近站点
         </Text>
         {this.renderLocating()}
-        <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
-          {this.state.isSearch ? this.createSearchView() : this.createTotalView()}
-        </ScrollView>
+        {this.renderList()}
       </View>
     );
   }

@@ -1,6 +1,8 @@
 /**
  * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
  */
+import type { ServerResponse } from 'node:http';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -110,10 +112,41 @@ describe('the station list', () => {
   test.each([
     ['a refused answer', json(200, { code: 500, msg: '服务繁忙' })],
     ['a failed call', json(503, {})],
-  ])('%s shows the empty view and no toast', async (_name, answer) => {
-    server.handle = (_req, res) => answer(res);
+    ['a dropped connection', (res: ServerResponse) => void res.socket?.destroy()],
+  ])('%s is the retry view, whose press loads the stations', async (_name, answer) => {
+    let failing = true;
+    server.handle = (req, res) => (failing ? answer(res) : page([station(1)])(res));
+    await openList();
+    await until(() => screen.queryByText('加载出现了小问题~') !== null, 'the retry view');
+    expect(screen.queryByText('暂时没有相关数据哦~')).toBeNull();
+    failing = false;
+    await fireEvent.press(screen.getByText('点击重试'));
+    await until(() => screen.queryAllByTestId('testing-station').length === 1, 'the stations');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('no stations at all is the empty view', async () => {
+    server.handle = (_req, res) => page([])(res);
     await openList();
     await until(() => screen.queryByText('暂时没有相关数据哦~') !== null, 'the empty view');
-    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('a failed further page keeps the stations and its footer retries that page', async () => {
+    let page2Fails = true;
+    server.handle = (req, res) => {
+      const current = Number(queryOf(req.url).get('current'));
+      if (current === 1) page([...Array(10).keys()].map((i) => station(i + 1)))(res);
+      else if (page2Fails) json(503, {})(res);
+      else page([station(11)])(res);
+    };
+    await openList();
+    await until(() => screen.queryByText('点击加载更多') !== null, 'the footer');
+    await fireEvent.press(screen.getByText('点击加载更多'));
+    await until(() => screen.queryByText('加载失败,点击重试') !== null, 'the failed footer');
+    expect(screen.getByTestId('classic-list').props.data).toHaveLength(10);
+    page2Fails = false;
+    await fireEvent.press(screen.getByText('加载失败,点击重试'));
+    await until(() => screen.getByTestId('classic-list').props.data.length === 11, 'page 2');
+    expect(server.requests.map((r) => queryOf(r.url).get('current'))).toEqual(['1', '2', '2']);
   });
 });

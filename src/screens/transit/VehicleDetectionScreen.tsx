@@ -5,11 +5,12 @@ import Toast from 'react-native-toast-message';
 
 import { getVehicleTestingStationList, type TestingStation } from '@/api/content';
 import { TransitPictures } from '@/assets/Transit/pictures';
-import { BaseFlatListComponent } from '@/classic/BaseFlatListComponent';
+import { BaseFlatListComponent, PAGE_FAILED } from '@/classic/BaseFlatListComponent';
 import { PALETTE } from '@/classic/palette';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { showButtonsAlert } from '@/platform/alert';
+import { isRecord } from '@/utils/isRecord';
 
 import { toStations } from './model';
 
@@ -36,7 +37,8 @@ export class VehicleDetectionScreen extends BaseFlatListComponent<TestingStation
   // Pages like the news list: a further page is the next one, not the first again.
   override async _getRequestAction(current: number, pageSize: number): Promise<unknown> {
     const res = await getVehicleTestingStationList({ current, pageSize });
-    return isServiceSuccess(res) ? res.data : undefined;
+    // A failure is the retry view (or the footer's retry), never an empty list.
+    return isServiceSuccess(res) && isRecord(res.data) ? res.data : PAGE_FAILED;
   }
 
   override _filterResponse(result: unknown): TestingStation[] {

@@ -21,6 +21,9 @@ const idOf = (v: unknown): string | number | undefined =>
 const records = (v: unknown): Record<string, unknown>[] =>
   Array.isArray(v) ? v.filter(isRecord) : [];
 
+/** The longest line name the gateway's line search takes; a longer keyword is refused. */
+export const LINE_NAME_MAX = 50;
+
 /** A nearby stop as the screen holds it: `isShow` tells whether all its lines are listed. */
 export type NearbyStopRow = NearbyStop & { busLineList: BusLineAtStop[]; isShow: boolean };
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
  */
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { realDelay } from '@/net/testing/testServer';
 
@@ -58,6 +58,13 @@ test.each([
   expect(server.requests).toHaveLength(0);
 });
 
-test('a refused id shows the empty page', async () => {
-  expect(body(await shownPage({ title: '资讯详情', id: 6 }))).toBe('<h1></h1>');
+test('a refused id is the retry view, whose press fetches the article again', async () => {
+  await renderRoute('NewsInformationDetailScreen', DetailScreen, { title: '资讯详情', id: 6 });
+  expect(await screen.findByText('加载出现了小问题~')).toBeOnTheScreen();
+  expect(screen.queryByTestId('news-detail-webview')).toBeNull();
+  server.answer('news/6', ok({ id: 6, title: '恢复', content: '<p>回来了</p>' }));
+  fireEvent.press(screen.getByText('点击重试'));
+  const view = await screen.findByTestId('news-detail-webview');
+  expect(body((view.props.source as { html: string }).html)).toBe('<h1>恢复</h1><p>回来了</p>');
+  server.answer('news/6', { code: 404, msg: '资讯不存在', data: null });
 });

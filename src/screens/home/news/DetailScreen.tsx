@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getNewsDetaileData } from '@/api/content';
-import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import { BaseComponent, LOAD_FAILED, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { paramId, paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
@@ -33,7 +33,13 @@ export class DetailScreen extends BaseComponent<Props, State> {
       this.setState({ content });
     } else if (id !== undefined) {
       const res = await getNewsDetaileData(id);
-      if (isServiceSuccess(res)) this.setState(detailTexts(res.data));
+      const texts = isServiceSuccess(res) ? detailTexts(res.data) : undefined;
+      // A failed article is the retry view, not an empty page.
+      if (texts === undefined) {
+        this.update(LOAD_FAILED);
+        return;
+      }
+      this.setState(texts);
     }
     this.update(LOAD_SUCCESS);
   }

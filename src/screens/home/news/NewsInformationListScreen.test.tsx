@@ -117,15 +117,51 @@ test('a category chosen by the user stays across refresh and paging', async () =
   expect(server.queries(LIST).filter((q) => q.homeTop)).toHaveLength(1);
 });
 
-test('a failed first page is the empty view, and the menu above it still works', async () => {
-  server.answer(CATEGORIES, ok(CATEGORY_LIST));
-  server.respond(LIST, (q, res) => {
-    if (q.categoryId === '12') reply(res, 200, page(rows('服务', 1)));
-    else reply(res, 500, { message: '服务器开小差了' });
+describe('failures', () => {
+  test('an empty category is the empty view, and the menu above it still works', async () => {
+    server.answer(CATEGORIES, ok(CATEGORY_LIST));
+    answerList((q) => (q.categoryId === '12' ? rows('服务', 1) : []));
+    await renderRoute('NewsInformationListScreen', NewsInformationListScreen);
+    expect(await screen.findByText('暂时没有相关数据哦~', undefined, WAIT)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '出行服务' }));
+    expect(await screen.findByText('服务1', undefined, WAIT)).toBeOnTheScreen();
   });
-  await renderRoute('NewsInformationListScreen', NewsInformationListScreen);
-  expect(await screen.findByText('暂时没有相关数据哦~', undefined, WAIT)).toBeOnTheScreen();
-  await waitFor(() => expect(pageQueries()).toHaveLength(2));
-  fireEvent.press(screen.getByRole('button', { name: '出行服务' }));
-  expect(await screen.findByText('服务1', undefined, WAIT)).toBeOnTheScreen();
+
+  test.each([
+    ['its page', 'page'],
+    ['the categories', 'categories'],
+    ['the carousel', 'featured'],
+  ])(
+    'a first load without %s is the retry view; its press asks again for what failed only',
+    async (_n, failing) => {
+      let fail = true;
+      server.respond(CATEGORIES, (_q, res) => {
+        if (fail && failing === 'categories') reply(res, 503, {});
+        else reply(res, 200, ok(CATEGORY_LIST));
+      });
+      server.respond(LIST, (q, res) => {
+        const featured = q.homeTop === '1';
+        if (fail && failing === (featured ? 'featured' : 'page')) res.socket?.destroy();
+        else reply(res, 200, page(featured ? FEATURED : rows(`c${q.categoryId}-`, 2)));
+      });
+      await renderRoute('NewsInformationListScreen', NewsInformationListScreen);
+      expect(await screen.findByText('加载出现了小问题~', undefined, WAIT)).toBeOnTheScreen();
+      expect(screen.queryByText('暂时没有相关数据哦~')).toBeNull();
+      const asked = () => [
+        server.count(CATEGORIES),
+        server.queries(LIST).filter((q) => q.homeTop).length,
+      ];
+      const before = asked();
+      fail = false;
+      fireEvent.press(screen.getByText('点击重试'));
+      expect(await screen.findByText('c11-1', undefined, WAIT)).toBeOnTheScreen();
+      expect(screen.getByTestId('news-carousel')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '公交动态' })).toBeSelected();
+      // What had come is not asked for again.
+      expect(asked()).toEqual([
+        before[0]! + (failing === 'categories' ? 1 : 0),
+        before[1]! + (failing === 'featured' ? 1 : 0),
+      ]);
+    },
+  );
 });

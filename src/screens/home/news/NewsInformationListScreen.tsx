@@ -7,7 +7,11 @@ import {
   type NewsCategory,
   type NewsRecord,
 } from '@/api/content';
-import { BaseFlatListComponent, type BaseListState } from '@/classic/BaseFlatListComponent';
+import {
+  BaseFlatListComponent,
+  PAGE_FAILED,
+  type BaseListState,
+} from '@/classic/BaseFlatListComponent';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 
@@ -29,42 +33,56 @@ export const NO_CATEGORY = -1;
 
 /** News by category, with the featured items in a carousel above the list. */
 export class NewsInformationListScreen extends BaseFlatListComponent<NewsRecord, Props, State> {
-  private sideRequestsStarted = false;
+  /** The carousel and the menu: each asked for once, and again only after it failed. */
+  private featured?: Promise<boolean>;
+  private categories?: Promise<boolean>;
 
   override _initListState(): Partial<State> {
     return { newsArray: [], categoryList: [], categoryId: NO_CATEGORY };
   }
 
   override async _getRequestAction(current: number, pageSize: number) {
-    if (!this.sideRequestsStarted) {
-      this.sideRequestsStarted = true;
-      void this.getNewsListData();
-      void this.getNewsCategoryListData();
-    }
+    const side = this.sideData();
     const res = await getNewsList({ current, pageSize, categoryId: this.state.categoryId });
-    return isServiceSuccess(res) ? pageRecords(res.data) : undefined;
+    if (!isServiceSuccess(res)) return PAGE_FAILED;
+    // A first page without its carousel or menu is a failed load: the retry asks again
+    // for what is missing, rather than show a screen with a part silently left out.
+    if (current === 1 && !(await side)) return PAGE_FAILED;
+    return pageRecords(res.data);
   }
 
-  // A failed page arrives as nothing: the base treats it as a page without rows.
   override _filterResponse(rows: unknown): NewsRecord[] {
     return Array.isArray(rows) ? (rows as NewsRecord[]) : [];
   }
 
-  async getNewsListData() {
-    const res = await getNewsList({ current: 1, pageSize: 3, homeTop: 1 });
-    if (isServiceSuccess(res)) this.setState({ newsArray: pageRecords(res.data) });
+  private sideData(): Promise<boolean> {
+    const featured = (this.featured ??= this.getNewsListData());
+    const categories = (this.categories ??= this.getNewsCategoryListData());
+    return Promise.all([featured, categories]).then(([f, c]) => {
+      if (!f && this.featured === featured) this.featured = undefined;
+      if (!c && this.categories === categories) this.categories = undefined;
+      return f && c;
+    });
   }
 
-  async getNewsCategoryListData() {
-    const res = await getNewsCategoryList();
-    if (!isServiceSuccess(res)) return;
+  async getNewsListData(): Promise<boolean> {
+    const res = await this.whileShown(getNewsList({ current: 1, pageSize: 3, homeTop: 1 }));
+    if (!isServiceSuccess(res)) return false;
+    this.setState({ newsArray: pageRecords(res.data) });
+    return true;
+  }
+
+  async getNewsCategoryListData(): Promise<boolean> {
+    const res = await this.whileShown(getNewsCategoryList());
+    if (!isServiceSuccess(res)) return false;
     const categoryList = toCategories(res.data);
     const first = categoryList[0];
     if (first === undefined) {
       this.setState({ categoryList });
-      return;
+      return true;
     }
     this.setState({ categoryList, categoryId: first.id }, () => this.onRefresh());
+    return true;
   }
 
   private readonly openNews = (id: string | number) => {

@@ -35,8 +35,8 @@ export function toCategories(value: unknown): NewsCategory[] {
   );
 }
 
-/** Title and content of a detail answer, as texts. */
-export function detailTexts(data: unknown): { title: string; content: string } {
-  if (!isRecord(data)) return { title: '', content: '' };
+/** Title and content of a detail answer, as texts; nothing when it holds no article. */
+export function detailTexts(data: unknown): { title: string; content: string } | undefined {
+  if (!isRecord(data)) return undefined;
   return { title: optText(data.title) ?? '', content: optText(data.content) ?? '' };
 }

@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 
 import { getQeloH5, type QeloH5Links } from '@/api/content';
-import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import {
+  BaseComponent,
+  LOAD_EMPTY,
+  LOAD_FAILED,
+  LOAD_SUCCESS,
+  type BaseState,
+} from '@/classic/BaseComponent';
 import { paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
@@ -27,9 +33,13 @@ export class SubclassScreen extends BaseComponent<Props, State> {
 
   override async _initData() {
     const res = await getQeloH5();
-    if (isServiceSuccess(res)) this.setState({ links: res.data ?? undefined });
-    this.setState({ webViewUrl: paramString(this.props.route.params, 'url') ?? '' });
-    this.update(LOAD_SUCCESS);
+    const links = isServiceSuccess(res) ? (res.data ?? undefined) : undefined;
+    const webViewUrl = paramString(this.props.route.params, 'url') ?? '';
+    this.setState({ links, webViewUrl });
+    // The links matter only without a `url`: then a failed request is the retry view.
+    if (webViewUrl !== '') this.update(LOAD_SUCCESS);
+    else if (!isServiceSuccess(res)) this.update(LOAD_FAILED);
+    else this.update(linkText(links?.qeloH5Url1) === '' ? LOAD_EMPTY : LOAD_SUCCESS);
   }
 
   override _renderComponent(): ReactNode {

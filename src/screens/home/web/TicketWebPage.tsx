@@ -1,12 +1,16 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadFailedView } from '@/classic/BaseComponent';
 import { PALETTE } from '@/classic/palette';
 import { WebView } from '@/platform/WebView';
 
 /** How long the busy indicator stays after the first page load has ended. */
 export const BUSY_HOLD_MS = 2000;
+/** A page that has not loaded by then has failed: as long as the clients wait for an answer. */
+export const PAGE_TIME_LIMIT_MS = 40_000;
 
 export interface TicketWebPageProps {
   /** Empty: no page, an empty white area. */
@@ -15,29 +19,75 @@ export interface TicketWebPageProps {
   padTop?: boolean;
 }
 
-/** A ticketing page with the busy indicator of its first load. */
+/**
+ * A ticketing page with the busy indicator of its first load. A page that fails (no
+ * answer, an error status, no load within the time limit) gives way to the retry view,
+ * which loads it afresh; so does coming back to the screen.
+ */
 export function TicketWebPage({ uri, padTop = false }: TicketWebPageProps) {
   const insets = useSafeAreaInsets();
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const failedNow = useRef(false);
+
+  const fail = useCallback(() => {
+    failedNow.current = true;
+    setFailed(true);
+  }, []);
+  const retry = useCallback(() => {
+    failedNow.current = false;
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (failedNow.current) retry();
+    }, [retry]),
+  );
+
+  return (
+    <View style={[styles.fill, padTop && { paddingTop: insets.top }]}>
+      {failed ? (
+        <LoadFailedView onRetry={retry} />
+      ) : (
+        <PageLoad key={attempt} uri={uri} onFailed={fail} />
+      )}
+    </View>
+  );
+}
+
+/** One load of the page, from its busy indicator to its end. */
+function PageLoad({ uri, onFailed }: { uri: string; onFailed: () => void }) {
   const [busy, setBusy] = useState(true);
   const ended = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const limitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Only the first load counts, successful or not.
   const loadEnded = useCallback(() => {
     if (ended.current) return;
     ended.current = true;
-    timer.current = setTimeout(() => setBusy(false), BUSY_HOLD_MS);
+    clearTimeout(limitTimer.current);
+    holdTimer.current = setTimeout(() => setBusy(false), BUSY_HOLD_MS);
   }, []);
 
-  // Without an address nothing will load: the indicator must not stay for good.
   useEffect(() => {
+    // Without an address nothing will load: the indicator must not stay for good.
     if (uri === '') loadEnded();
-  }, [uri, loadEnded]);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
+    else {
+      limitTimer.current = setTimeout(() => {
+        if (!ended.current) onFailed();
+      }, PAGE_TIME_LIMIT_MS);
+    }
+    return () => {
+      clearTimeout(limitTimer.current);
+      clearTimeout(holdTimer.current);
+    };
+  }, [uri, loadEnded, onFailed]);
 
   return (
-    <View style={[styles.fill, padTop && { paddingTop: insets.top }]}>
+    <>
       {uri === '' ? (
         <View style={styles.blank} testID="ticket-page-empty" />
       ) : (
@@ -49,6 +99,8 @@ export function TicketWebPage({ uri, padTop = false }: TicketWebPageProps) {
           scrollEnabled
           originWhitelist={['*']}
           onLoadEnd={loadEnded}
+          onError={onFailed}
+          onHttpError={onFailed}
         />
       )}
       {busy && (
@@ -61,7 +113,7 @@ export function TicketWebPage({ uri, padTop = false }: TicketWebPageProps) {
           />
         </View>
       )}
-    </View>
+    </>
   );
 }
 

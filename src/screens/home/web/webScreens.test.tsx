@@ -1,8 +1,9 @@
 /**
  * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
  */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { refRootNavigation } from '@/navigation/service';
 import { realDelay } from '@/net/testing/testServer';
 import { settings } from '@/state/settings';
 
@@ -11,8 +12,9 @@ import { originOf } from './operatorAddress';
 import { PdfViewScreen } from './PdfViewScreen';
 import { RIMOPlatformScreen } from './RIMOPlatformScreen';
 import { SubclassScreen } from './SubclassScreen';
-import { BUSY_HOLD_MS } from './TicketWebPage';
+import { BUSY_HOLD_MS, PAGE_TIME_LIMIT_MS } from './TicketWebPage';
 import { WebViewScreen } from './WebViewScreen';
+import { open } from '../../../../test/screens';
 import { ok } from '../../../../test/servers';
 import { contentServerForFile, renderRoute } from '../testing';
 
@@ -23,6 +25,7 @@ const LINKS = {
   qeloH5Url2: `${PAGES}/qelo-h5/booking.html`,
 };
 const LINKS_PATH = 'index/get-qelo-h5';
+const json503 = { code: 503, msg: '服务暂时不可用' };
 
 const server = contentServerForFile();
 
@@ -50,6 +53,16 @@ describe('SubclassScreen', () => {
     server.answer(LINKS_PATH, { message: 'down' }, 500);
     await renderRoute('SubclassScreen', SubclassScreen, { url: LINKS.qeloH5Url2 });
     expect(await pageUri('ticket-webview')).toBe(LINKS.qeloH5Url2);
+  });
+
+  test.each([
+    ['failed', () => server.answer(LINKS_PATH, { message: 'down' }, 503), '加载出现了小问题~'],
+    ['brought no page', () => server.answer(LINKS_PATH, ok({})), '暂时没有相关数据哦~'],
+  ])('without url, links that %s say so', async (_n, answer, text) => {
+    answer();
+    await renderRoute('SubclassScreen', SubclassScreen, undefined);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('ticket-webview')).toBeNull();
   });
 
   test('an address off the operator hosts opens nothing and says so', async () => {
@@ -83,13 +96,79 @@ describe('the tickets tab', () => {
     jest.useRealTimers();
   });
 
-  test('without the links the page stays empty, and the indicator still goes', async () => {
+  test('failed links are the retry view; its press brings the page', async () => {
     server.answer(LINKS_PATH, { code: 500, msg: '失败' });
     await loadedTab();
-    expect(await screen.findByTestId('ticket-page-empty')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('ticket-busy')).toBeNull(), {
-      timeout: BUSY_HOLD_MS + 1000,
-    });
+    expect(await screen.findByText('加载出现了小问题~')).toBeOnTheScreen();
+    server.answer(LINKS_PATH, ok(LINKS));
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await pageUri('ticket-webview')).toBe(LINKS.qeloH5Url1);
+  });
+
+  test('links without the page are the empty view', async () => {
+    server.answer(LINKS_PATH, ok({ qeloH5Url2: LINKS.qeloH5Url2 }));
+    await loadedTab();
+    expect(await screen.findByText('暂时没有相关数据哦~')).toBeOnTheScreen();
+  });
+
+  test('after failed links, coming back to the tab asks again', async () => {
+    server.answer(LINKS_PATH, json503);
+    await loadedTab();
+    await screen.findByText('加载出现了小问题~');
+    server.answer(LINKS_PATH, ok(LINKS));
+    await open('SubclassScreen', { url: LINKS.qeloH5Url2 });
+    await act(async () => refRootNavigation.goBack());
+    expect(await pageUri('ticket-webview')).toBe(LINKS.qeloH5Url1);
+    expect(server.count(LINKS_PATH)).toBe(2);
+  });
+
+  const failedLoads = [
+    [
+      'no answer',
+      'onError',
+      { nativeEvent: { url: LINKS.qeloH5Url1, code: -2, description: 'net::ERR_FAILED' } },
+    ],
+    [
+      'an error status',
+      'onHttpError',
+      {
+        nativeEvent: { url: LINKS.qeloH5Url1, statusCode: 503, description: 'Service Unavailable' },
+      },
+    ],
+  ] as const;
+
+  test.each(failedLoads)(
+    'a page with %s is the retry view; its press loads the page afresh',
+    async (_n, callback, event) => {
+      await loadedTab();
+      const first = await screen.findByTestId('ticket-webview');
+      await act(async () => first.props[callback](event));
+      expect(screen.getByText('加载出现了小问题~')).toBeOnTheScreen();
+      expect(screen.queryByTestId('ticket-webview')).toBeNull();
+      fireEvent.press(screen.getByText('点击重试'));
+      const again = await screen.findByTestId('ticket-webview');
+      expect(again.props.source).toEqual({ uri: LINKS.qeloH5Url1 });
+      expect(screen.getByTestId('ticket-busy')).toBeOnTheScreen();
+    },
+  );
+
+  test('a page that has not loaded within the time limit is the retry view; coming back loads it', async () => {
+    await loadedTab();
+    await screen.findByTestId('ticket-webview');
+    jest.useFakeTimers();
+    // The web view was drawn before the clock was faked: draw it again under the fake one.
+    await act(async () =>
+      screen.getByTestId('ticket-webview').props.onError({ nativeEvent: { code: -1 } }),
+    );
+    fireEvent.press(screen.getByText('点击重试'));
+    await act(async () => jest.advanceTimersByTime(PAGE_TIME_LIMIT_MS - 1));
+    expect(screen.getByTestId('ticket-webview')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('加载出现了小问题~')).toBeOnTheScreen();
+    jest.useRealTimers();
+    await open('SubclassScreen', { url: LINKS.qeloH5Url2 });
+    await act(async () => refRootNavigation.goBack());
+    expect(await screen.findByTestId('ticket-webview')).toBeOnTheScreen();
   });
 });
 

@@ -7,6 +7,8 @@ import { Icon } from '@/kit/primitives/Icon';
 
 export interface SearchBarViewProps {
   placeholder?: string;
+  /** The most characters the field takes. */
+  maxLength?: number;
   onPress: (text: string) => void;
 }
 
@@ -18,7 +20,7 @@ export class SearchBarView extends Component<SearchBarViewProps, State> {
   override state: State = { search: '' };
 
   override render() {
-    const { placeholder, onPress } = this.props;
+    const { placeholder, maxLength, onPress } = this.props;
     return (
       <View style={styles.bar}>
         <View style={styles.field}>
@@ -32,6 +34,7 @@ export class SearchBarView extends Component<SearchBarViewProps, State> {
             value={this.state.search}
             onChangeText={(search) => this.setState({ search })}
             returnKeyType="search"
+            maxLength={maxLength}
             numberOfLines={1}
           />
           <View style={styles.divider} />
