@@ -11,7 +11,8 @@
 // - `wheel(page, at, dy)` and `swipe(page, at, dy)` scroll once at the centre of a visible
 //   element: the mouse wheel, or a touch drag (positive dy shows what lies below). The drag is
 //   the browser's touch scroll gesture, or touch events one by one where it moves nothing.
-// - `scrollToEnd(container, { by })` scrolls a container until its end shows.
+// - `scrollToEnd(container, { by })` scrolls a container until its end shows;
+//   `scrollContainerOf(target)` finds the container that scrolls around a target.
 // - `pageFit(page)` measures the page against the window: its scroll height, the window's
 //   height and the bottom of the tab bar (when one is drawn).
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
@@ -344,9 +345,11 @@ async function settle(at: Locator): Promise<void> {
   });
 }
 
-// The nearest ancestor (or the element itself) that scrolls vertically, marked so a locator
-// can find it again.
-async function scrollerOf(target: Locator): Promise<Locator> {
+/**
+ * The nearest element around the target (or the target itself) that scrolls vertically and
+ * has more than it shows, marked so a locator finds it again.
+ */
+export async function scrollContainerOf(target: Locator): Promise<Locator> {
   const mark = `scroller-${Math.random().toString(36).slice(2)}`;
   const found = await target.evaluate((el, m) => {
     for (let n: Element | null = el; n; n = n.parentElement) {
@@ -382,7 +385,7 @@ export async function scrollUntilVisible(
       const r = await reach(target);
       if (r.inWindow && r.hit) return;
     }
-    const scroller = drawn ? await scrollerOf(target) : opts.within;
+    const scroller = drawn ? await scrollContainerOf(target) : opts.within;
     if (!scroller) throw new Error(`${target} is not drawn, and no container to scroll was named`);
     const frame = await scroller.boundingBox();
     const vp = page.viewportSize() ?? VIEWPORT;
