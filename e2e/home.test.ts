@@ -107,6 +107,13 @@ test('home, news, tickets, the ticketing and platform pages and a mini program',
   const src = await page.locator('[data-testid="operator-webview"] iframe').getAttribute('src');
   assert.match(src ?? '', /\/rimo-platform\/join\.html\?timestamp=\d{13}$/);
   await shot(page, 'platform');
+  // No header: a back control of its own lies within a thumb's reach, and leads home; so does
+  // the browser's back.
+  const back = page.getByRole('button', { name: '返回', exact: true });
+  await press(back);
+  await button(page, '平台入驻').waitFor();
+  await press(button(page, '平台入驻'));
+  await back.waitFor();
   await page.goBack();
 
   // "旅游巴士": this build has no messaging app to open; it says what would open.
