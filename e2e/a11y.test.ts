@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { agreePrivacy, shot, startHarness, visit, type Harness } from './harness';
+import { agreePrivacy, type Harness, press, shot, startHarness, visit } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -37,7 +37,7 @@ test('the four tabs are found by role and name, and the selected one says so', a
   );
   for (const label of labels) {
     const tab = page.getByRole('tab', { name: label, exact: true });
-    await tab.click();
+    await press(tab);
     await page.waitForFunction(
       (name) =>
         Array.from(document.querySelectorAll('[role="tab"]')).some(
@@ -61,9 +61,9 @@ test('the four tabs are found by role and name, and the selected one says so', a
 test("the browser tab shows the screen's Chinese title, never a route name", async () => {
   const { page, close } = await agreed();
   await titled(page, '首页');
-  await page.getByRole('tab', { name: '购票', exact: true }).click();
+  await press(page.getByRole('tab', { name: '购票', exact: true }));
   await titled(page, '购票');
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await press(page.getByRole('tab', { name: '我的', exact: true }));
   await titled(page, '我的');
 
   await visit(page, '/news');

@@ -4,8 +4,17 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { VIEWPORT } from './browser';
-import { agreePrivacy, ORIGIN, shot, startHarness, type Harness } from './harness';
+import {
+  agreePrivacy,
+  assertReachable,
+  type Harness,
+  ORIGIN,
+  PHONE,
+  press,
+  shot,
+  startHarness,
+  typeInto,
+} from './harness';
 
 let h: Harness;
 before(async () => {
@@ -37,15 +46,15 @@ const toastText = (page: Page, text: string) => page.getByText(text, { exact: tr
 
 async function tick(page: Page) {
   const box = page.getByRole('checkbox', { name: '我已阅读并同意' }).last();
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  if ((await box.getAttribute('aria-checked')) !== 'true') await press(box);
   assert.equal(await box.getAttribute('aria-checked'), 'true');
 }
 
 async function signInWithPassword(page: Page, phone: string, password: string) {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto(page.getByTestId('login-phone'), phone);
+  await typeInto(page.getByTestId('login-password'), password);
   await tick(page);
-  await page.getByTestId('login-submit').click();
+  await press(page.getByTestId('login-submit'));
 }
 
 async function devCaptcha(phone: string): Promise<string> {
@@ -75,36 +84,36 @@ test('an account from registration to deletion', async () => {
   const newPassword = `Np${randomInt(100000, 999999)}`;
 
   // Signed out, the me tab offers the sign-in and turns the signed-in rows away.
-  await meTab(page).click();
+  await press(meTab(page));
   await button(page, '登录/注册').waitFor();
   assert.equal(await page.getByText('退出登录', { exact: true }).count(), 0);
   await shot(page, 'account-me-signed-out');
-  await button(page, '意见反馈').click();
+  await press(button(page, '意见反馈'));
   await toastText(page, '请先登录').waitFor();
 
   // Registration, from the sign-in screen's link.
-  await button(page, '登录/注册').click();
+  await press(button(page, '登录/注册'));
   await page.getByTestId('login-phone').waitFor();
   // The action to run after the sign-in stays in memory, out of the address.
   assert.doesNotMatch(page.url(), /block|=>|function/);
   await page.waitForTimeout(300);
   await shot(page, 'account-login-password');
-  await page.getByRole('link', { name: '还没有账号？点击注册' }).click();
+  await press(page.getByRole('link', { name: '还没有账号？点击注册' }));
   await page.getByTestId('register-phone').waitFor();
-  await page.getByTestId('register-submit').click();
+  await press(page.getByTestId('register-submit'));
   await toastText(page, '请同意用户协议').waitFor();
-  await page.getByTestId('register-phone').fill(phone);
-  await page.getByTestId('register-password').fill(password);
-  await page.getByTestId('register-confirm').fill(password);
+  await typeInto(page.getByTestId('register-phone'), phone);
+  await typeInto(page.getByTestId('register-password'), password);
+  await typeInto(page.getByTestId('register-confirm'), password);
   // Each eye shows its own field only.
-  await page.getByRole('button', { name: '显示确认密码' }).click();
+  await press(page.getByRole('button', { name: '显示确认密码' }));
   await page.getByRole('button', { name: '隐藏确认密码' }).waitFor();
   assert.notEqual(await page.getByTestId('register-confirm').getAttribute('type'), 'password');
   assert.equal(await page.getByTestId('register-password').getAttribute('type'), 'password');
   await tick(page);
   await page.waitForTimeout(300);
   await shot(page, 'account-register');
-  await page.getByTestId('register-submit').click();
+  await press(page.getByTestId('register-submit'));
 
   // Back on the sign-in screen, told so and with the new number filled in.
   await toastText(page, '注册成功').waitFor();
@@ -117,68 +126,68 @@ test('an account from registration to deletion', async () => {
   await shot(page, 'account-me-signed-in');
 
   // Feedback: the confirmation shows over the me tab.
-  await button(page, '意见反馈').click();
-  await page.getByTestId('feedback-content').fill('站牌上的时刻表看不清。');
+  await press(button(page, '意见反馈'));
+  await typeInto(page.getByTestId('feedback-content'), '站牌上的时刻表看不清。');
   await page.waitForTimeout(300);
   await shot(page, 'account-feedback');
-  await page.getByTestId('feedback-submit').click();
+  await press(page.getByTestId('feedback-submit'));
   await toastText(page, '提交成功').waitFor();
   await toastText(page, '感谢您的反馈意见，我们会用心对待您的反馈意见。').waitFor();
   await page.getByTestId('feedback-content').waitFor({ state: 'detached' });
   await shot(page, 'account-feedback-done');
 
   // A new password for the signed-in number.
-  await button(page, '重置密码').click();
-  await page.getByTestId('reset-password').fill(newPassword);
-  await page.getByTestId('reset-confirm').fill(newPassword);
+  await press(button(page, '重置密码'));
+  await typeInto(page.getByTestId('reset-password'), newPassword);
+  await typeInto(page.getByTestId('reset-confirm'), newPassword);
   await page.waitForTimeout(300);
   await shot(page, 'account-reset-password');
-  await page.getByTestId('reset-submit').click();
+  await press(page.getByTestId('reset-submit'));
   await toastText(page, '修改成功').waitFor();
   await page.getByTestId('reset-password').waitFor({ state: 'detached' });
 
   // Sign out; the old password is refused with the gateway's message.
-  await button(page, '退出登录').click();
-  await button(page, '登录/注册').click();
+  await press(button(page, '退出登录'));
+  await press(button(page, '登录/注册'));
   await signInWithPassword(page, phone, password);
   await toastText(page, '用户名或密码错误').waitFor();
   assert.equal(await page.getByTestId('login-phone').inputValue(), phone);
 
   // Sign in by SMS code.
-  await page.getByTestId('login-mode').click();
+  await press(page.getByTestId('login-mode'));
   await page.getByTestId('login-captcha').waitFor();
-  await page.getByTestId('code-button').click();
+  await press(page.getByTestId('code-button'));
   await page.getByText('60 S后重新发送', { exact: true }).waitFor();
   await page.getByText('59 S后重新发送', { exact: true }).waitFor();
-  await page.getByTestId('login-captcha').fill(await devCaptcha(phone));
+  await typeInto(page.getByTestId('login-captcha'), await devCaptcha(phone));
   await shot(page, 'account-login-code');
   await tick(page);
-  await page.getByTestId('login-submit').click();
+  await press(page.getByTestId('login-submit'));
   await page.getByTestId('me-phone').getByText(phone, { exact: true }).waitFor();
 
   // A new number: the me tab shows it.
   const newPhone = freshPhone();
-  await button(page, '修改手机号').click();
-  await page.getByTestId('modify-phone-new').fill(newPhone);
-  await page.getByTestId('modify-phone-submit').click();
+  await press(button(page, '修改手机号'));
+  await typeInto(page.getByTestId('modify-phone-new'), newPhone);
+  await press(page.getByTestId('modify-phone-submit'));
   await toastText(page, '修改成功').waitFor();
   await page.getByTestId('me-phone').getByText(newPhone, { exact: true }).waitFor();
 
   // Deletion asks first, in a dialog with both buttons.
-  await button(page, '注销账户').click();
+  await press(button(page, '注销账户'));
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText('确认注销此账户？').waitFor();
   await shot(page, 'account-delete-dialog');
-  await dialog.getByRole('button', { name: '否' }).click();
+  await press(dialog.getByRole('button', { name: '否' }));
   await dialog.waitFor({ state: 'detached' });
   await page.getByTestId('me-phone').waitFor();
-  await button(page, '注销账户').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '是' }).click();
+  await press(button(page, '注销账户'));
+  await press(page.getByRole('alertdialog').getByRole('button', { name: '是' }));
   await button(page, '登录/注册').waitFor();
   assert.equal(await page.getByTestId('me-phone').count(), 0);
 
   // The deleted account no longer signs in.
-  await button(page, '登录/注册').click();
+  await press(button(page, '登录/注册'));
   await signInWithPassword(page, newPhone, newPassword);
   await toastText(page, '用户名或密码错误').waitFor();
 
@@ -194,7 +203,7 @@ test('a reload after signing in keeps the user signed in, and requests carry the
   await register(phone, password);
   const { context, page } = await agreed('/me');
   const logs = consoleLines(page);
-  await button(page, '登录/注册').click();
+  await press(button(page, '登录/注册'));
   const [answer] = await Promise.all([
     page.waitForResponse((r) => r.url().includes('/auth/oauth/token')),
     signInWithPassword(page, phone, password),
@@ -213,11 +222,11 @@ test('a reload after signing in keeps the user signed in, and requests carry the
   await page.getByTestId('me-phone').getByText(phone, { exact: true }).waitFor();
   await button(page, '退出登录').waitFor();
 
-  await button(page, '意见反馈').click();
-  await page.getByTestId('feedback-content').fill('重新打开后仍然登录。');
+  await press(button(page, '意见反馈'));
+  await typeInto(page.getByTestId('feedback-content'), '重新打开后仍然登录。');
   const [sent] = await Promise.all([
     page.waitForRequest((r) => r.url().includes('transportation-app-service/feedback')),
-    page.getByTestId('feedback-submit').click(),
+    press(page.getByTestId('feedback-submit')),
   ]);
   assert.equal(sent.headers().authorization, `Bearer ${token}`);
   await toastText(page, '提交成功').waitFor();
@@ -239,14 +248,14 @@ test('an expired sign-in ends once, opens 登录, and signing in returns to the 
   const password = `Pw${randomInt(100000, 999999)}`;
   await register(phone, password);
   const { context, page } = await agreed('/me');
-  await button(page, '登录/注册').click();
+  await press(button(page, '登录/注册'));
   await signInWithPassword(page, phone, password);
   await page.getByTestId('me-phone').getByText(phone, { exact: true }).waitFor();
 
-  await button(page, '意见反馈').click();
-  await page.getByTestId('feedback-content').fill('站牌的字看不清。');
+  await press(button(page, '意见反馈'));
+  await typeInto(page.getByTestId('feedback-content'), '站牌的字看不清。');
   await expireTokensOf(phone);
-  await page.getByTestId('feedback-submit').click();
+  await press(page.getByTestId('feedback-submit'));
   await page.getByTestId('login-phone').waitFor();
   await toastText(page, '登录失效，请重新登录').waitFor();
   // The screen slides in from the right.
@@ -257,7 +266,7 @@ test('an expired sign-in ends once, opens 登录, and signing in returns to the 
   await signInWithPassword(page, phone, password);
   await page.getByTestId('feedback-submit').waitFor();
   assert.equal(await page.getByTestId('feedback-content').inputValue(), '站牌的字看不清。');
-  await page.getByTestId('feedback-submit').click();
+  await press(page.getByTestId('feedback-submit'));
   await toastText(page, '提交成功').waitFor();
   await page.getByTestId('me-phone').getByText(phone, { exact: true }).waitFor();
 
@@ -274,7 +283,7 @@ test('an expired sign-in ends once, opens 登录, and signing in returns to the 
 
 test('the privacy terms and the version, for everyone', async () => {
   const { context, page } = await agreed('/me');
-  await button(page, '隐私条款').click();
+  await press(button(page, '隐私条款'));
   await page.getByRole('heading', { name: '隐私条款' }).waitFor();
   const terms = page.frameLocator('[data-testid="privacy-info-webview"] iframe');
   await terms.locator('p').first().waitFor({ timeout: 15_000 });
@@ -288,7 +297,7 @@ test('the privacy terms and the version, for everyone', async () => {
   assert.ok(Math.abs(lineHeight - 1.7) < 0.01, `paragraphs at 1.7 (${lineHeight})`);
   await shot(page, 'account-privacy-info');
   await page.goBack();
-  await button(page, '版本信息').click();
+  await press(button(page, '版本信息'));
   await page.getByText(/^V\d+\.\d+\.\d+$/).waitFor();
   await shot(page, 'account-version');
   await context.close();
@@ -309,7 +318,7 @@ test("an agreement's HTML runs away from the app's storage", async () => {
     }),
   });
   const { context, page } = await agreed('/me');
-  await button(page, '隐私条款').click();
+  await press(button(page, '隐私条款'));
   const frame = page.frameLocator('[data-testid="privacy-info-webview"] iframe');
   await frame.getByText(/^(blocked|read \d+)$/).waitFor();
   assert.equal(await frame.locator('#probe').textContent(), 'blocked');
@@ -318,12 +327,7 @@ test("an agreement's HTML runs away from the app's storage", async () => {
 
 /** A context as a phone's browser has it: the phone's viewport, touch, mobile rules. */
 async function phoneContext(path = '/me') {
-  const context = await h.browser.newContext({
-    viewport: VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await h.browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(`${ORIGIN}${path}`);
   await agreePrivacy(page);
@@ -335,13 +339,13 @@ const caretOf = (page: Page, testID: string) =>
 
 test('phone and code fields take digits only, with the caret where it was', async () => {
   const { context, page } = await phoneContext();
-  await button(page, '登录/注册').click();
+  await press(button(page, '登录/注册'));
   const phone = page.getByTestId('login-phone');
   // The phone keypad, and no limit of the browser's own (it would cut a pasted +86 first).
   assert.equal(await phone.getAttribute('type'), 'tel');
   assert.equal(await phone.getAttribute('maxlength'), null);
 
-  await phone.fill('13800');
+  await typeInto(phone, '13800');
   await phone.press('ArrowLeft');
   await phone.press('ArrowLeft');
   await page.keyboard.type('a');
@@ -360,14 +364,14 @@ test('phone and code fields take digits only, with the caret where it was', asyn
   await page.waitForTimeout(300);
   await shot(page, 'account-login-phone-size');
 
-  await page.getByTestId('login-mode').click();
+  await press(page.getByTestId('login-mode'));
   const code = page.getByTestId('login-captcha');
   assert.equal(await code.getAttribute('inputmode'), 'numeric');
   await code.focus();
   await page.keyboard.insertText('验证码：654321，5分钟内有效');
   assert.equal(await code.inputValue(), '654321');
 
-  await page.getByRole('link', { name: '还没有账号？点击注册' }).click();
+  await press(page.getByRole('link', { name: '还没有账号？点击注册' }));
   const registerPhone = page.getByTestId('register-phone');
   await registerPhone.focus();
   await page.keyboard.insertText('138 0013 80001');
@@ -382,14 +386,14 @@ test('feedback counts down to the gateway limit, and two quick presses send once
   const password = `Pw${randomInt(100000, 999999)}`;
   await register(phone, password);
   const { context, page } = await phoneContext();
-  await button(page, '登录/注册').click();
+  await press(button(page, '登录/注册'));
   await signInWithPassword(page, phone, password);
   await page.getByTestId('me-phone').getByText(phone, { exact: true }).waitFor();
-  await button(page, '意见反馈').click();
+  await press(button(page, '意见反馈'));
 
   const content = page.getByTestId('feedback-content');
   await page.getByText('还可输入5000字', { exact: true }).waitFor();
-  await content.fill('站'.repeat(4998));
+  await typeInto(content, '站'.repeat(4998));
   await page.getByText('还可输入2字', { exact: true }).waitFor();
   await content.focus();
   await page.keyboard.press('End');
@@ -410,6 +414,7 @@ test('feedback counts down to the gateway limit, and two quick presses send once
     if (r.url().includes('transportation-app-service/feedback')) sent.push(r.url());
   });
   // Two clicks in one frame: neither React nor the browser draws in between.
+  await assertReachable(page.getByTestId('feedback-submit'));
   await page.getByTestId('feedback-submit').evaluate((el) => {
     (el as HTMLElement).click();
     (el as HTMLElement).click();

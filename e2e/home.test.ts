@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { agreePrivacy, ORIGIN, shot, startHarness, type Harness } from './harness';
+import { agreePrivacy, type Harness, ORIGIN, press, shot, startHarness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -53,7 +53,7 @@ test('home, news, tickets, the ticketing and platform pages and a mini program',
   // A news row opens the article under "资讯详情".
   const firstTitle =
     (await page.getByTestId('home-news-row').first().getAttribute('aria-label')) ?? '';
-  await page.getByTestId('home-news-row').first().click();
+  await press(page.getByTestId('home-news-row').first());
   await page.getByRole('heading', { name: '资讯详情' }).waitFor();
   const article = frameOf(page, 'news-detail-webview');
   await article.locator('h1').getByText(firstTitle).waitFor();
@@ -69,7 +69,7 @@ test('home, news, tickets, the ticketing and platform pages and a mini program',
   await page.goBack();
 
   // "更多": the list with its carousel and categories; another category.
-  await button(page, '更多').click();
+  await press(button(page, '更多'));
   await page.getByRole('heading', { name: '资讯' }).waitFor();
   await page.getByTestId('news-carousel').waitFor();
   await page.getByTestId('news-list-row').first().waitFor();
@@ -78,21 +78,21 @@ test('home, news, tickets, the ticketing and platform pages and a mini program',
   await shot(page, 'news-list');
   // The classic base marks its whole body aria-disabled on the web, and Playwright takes
   // every control inside for disabled; a user's click works. Reported, not mended here.
-  await button(page, '出行服务').click({ force: true });
+  await press(button(page, '出行服务'));
   await page.getByText('长途客票支持在线购买与退改', { exact: true }).waitFor();
   assert.equal(await page.getByText('2路公交因道路施工临时绕行', { exact: true }).count(), 0);
   await page.goBack();
 
   // "长途客票" switches to the tickets tab with the ticketing page.
-  await button(page, '长途客票').click();
+  await press(button(page, '长途客票'));
   const tickets = frameOf(page, 'ticket-webview');
   await tickets.getByText('长途客票', { exact: true }).first().waitFor();
   await page.getByTestId('ticket-busy').waitFor({ state: 'detached', timeout: 10_000 });
   await shot(page, 'tickets-tab');
 
   // "车票预订" opens its page under a header with a back arrow.
-  await page.getByTestId('tab-HomeScreen').click();
-  await button(page, '车票预订').click();
+  await press(page.getByTestId('tab-HomeScreen'));
+  await press(button(page, '车票预订'));
   // The tickets tab stays alive beneath with its own page.
   const booking = page.frameLocator('[data-testid="ticket-webview"] iframe[src$="/booking.html"]');
   await booking.getByText('车票预订', { exact: true }).first().waitFor();
@@ -101,16 +101,23 @@ test('home, news, tickets, the ticketing and platform pages and a mini program',
   await page.goBack();
 
   // "平台入驻" opens the platform page without a header, carrying a fresh timestamp.
-  await button(page, '平台入驻').click();
+  await press(button(page, '平台入驻'));
   const platform = frameOf(page, 'operator-webview');
   await platform.locator('body').getByText('平台入驻').first().waitFor();
   const src = await page.locator('[data-testid="operator-webview"] iframe').getAttribute('src');
   assert.match(src ?? '', /\/rimo-platform\/join\.html\?timestamp=\d{13}$/);
   await shot(page, 'platform');
+  // No header: a back control of its own lies within a thumb's reach, and leads home; so does
+  // the browser's back.
+  const back = page.getByRole('button', { name: '返回', exact: true });
+  await press(back);
+  await button(page, '平台入驻').waitFor();
+  await press(button(page, '平台入驻'));
+  await back.waitFor();
   await page.goBack();
 
   // "旅游巴士": this build has no messaging app to open; it says what would open.
-  await button(page, '旅游巴士').click();
+  await press(button(page, '旅游巴士'));
   await page.getByText(/将打开小程序 gh_[0-9a-f]{12}/).waitFor();
   await page.getByText('页面：起始页', { exact: true }).waitFor();
   await shot(page, 'mini-program');

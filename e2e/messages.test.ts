@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { agreePrivacy, ORIGIN, shot, startHarness, type Harness } from './harness';
+import { agreePrivacy, type Harness, ORIGIN, press, shot, startHarness, typeInto } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -39,19 +39,19 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 /** Signs in from the me tab, as a user does. */
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await meTab(page).click();
-  await button(page, '登录/注册').click();
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
+  await press(meTab(page));
+  await press(button(page, '登录/注册'));
+  await typeInto(page.getByTestId('login-phone'), phone);
+  await typeInto(page.getByTestId('login-password'), password);
   const box = page.getByRole('checkbox', { name: '我已阅读并同意' }).last();
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('login-submit').click();
+  if ((await box.getAttribute('aria-checked')) !== 'true') await press(box);
+  await press(page.getByTestId('login-submit'));
   await page.getByTestId('me-phone').getByText(phone, { exact: true }).waitFor();
 }
 
 async function signOut(page: Page): Promise<void> {
-  await meTab(page).click();
-  await button(page, '退出登录').click();
+  await press(meTab(page));
+  await press(button(page, '退出登录'));
   await button(page, '登录/注册').waitFor();
 }
 
@@ -88,7 +88,7 @@ test('signed in: the centre, the badge, a system message read, the badge one low
   await signIn(page, phone, password);
   await badgeShows(page, '3');
 
-  await messagesTab(page).click();
+  await press(messagesTab(page));
   const system = page.getByTestId('message-type-system');
   const order = page.getByTestId('message-type-order');
   await system.waitFor();
@@ -99,7 +99,7 @@ test('signed in: the centre, the badge, a system message read, the badge one low
   assert.equal(await order.getByTestId('picture-DDIcon').count(), 1);
   await shot(page, 'messages-centre');
 
-  await system.click();
+  await press(system);
   await page.getByRole('heading', { name: '系统消息' }).waitFor();
   const rows = page.getByTestId('message-row');
   await rows.first().waitFor();
@@ -119,7 +119,7 @@ test('signed in: the centre, the badge, a system message read, the badge one low
   await shot(page, 'messages-system-list');
 
   const title = '欢迎加入汀澜公交';
-  await rows.filter({ hasText: title }).click();
+  await press(rows.filter({ hasText: title }));
   await page.getByRole('heading', { name: title }).waitFor();
   const body = page.frameLocator('[data-testid="message-webview"] iframe').locator('body');
   await body.getByText('您好，欢迎使用汀澜公交App！').waitFor();
@@ -142,7 +142,7 @@ test('signed in: the centre, the badge, a system message read, the badge one low
   );
 
   // The in-body chevron goes back to the centre like the stack's arrow.
-  await page.getByTestId('message-list-back').click();
+  await press(page.getByTestId('message-list-back'));
   await system.waitFor();
   assert.equal(await badge(page), '2');
 
@@ -153,7 +153,7 @@ test('signed in: the centre, the badge, a system message read, the badge one low
 
 test('signed out: no badge, and the centre shows its empty view', async () => {
   const { page, close } = await openApp();
-  await messagesTab(page).click();
+  await press(messagesTab(page));
   await page.getByText('暂时没有相关数据哦~', { exact: true }).waitFor();
   assert.equal(await badge(page), '');
   await close();

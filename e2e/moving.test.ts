@@ -5,7 +5,16 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { agreePrivacy, ORIGIN, shot, startHarness, type Harness } from './harness';
+import {
+  agreePrivacy,
+  type Harness,
+  ORIGIN,
+  press,
+  scrollUntilVisible,
+  shot,
+  startHarness,
+  typeInto,
+} from './harness';
 import { settings } from '../app.config';
 
 let h: Harness;
@@ -58,29 +67,30 @@ async function newAccount() {
 /** The home portal's "城市共配" opens the booking. */
 async function openBookingFromHome(page: Page) {
   await page.getByTestId('tab-HomeScreen').waitFor();
-  await page.getByText('城市共配', { exact: true }).first().click();
+  await press(page.getByText('城市共配', { exact: true }).first());
   await page.getByTestId('moving-form').waitFor();
 }
 
 /** Signs in on the login screen that "下一步" opened; it closes back onto the form. */
 async function signInFromLogin(page: Page, account: { phone: string; password: string }) {
-  await page.getByPlaceholder('请输入手机号').fill(account.phone);
-  await page.getByPlaceholder('请输入密码').fill(account.password);
-  await page.getByRole('checkbox').first().click();
-  await page.getByText('登录', { exact: true }).last().click();
+  await typeInto(page.getByPlaceholder('请输入手机号'), account.phone);
+  await typeInto(page.getByPlaceholder('请输入密码'), account.password);
+  await press(page.getByRole('checkbox').first());
+  await press(page.getByText('登录', { exact: true }).last());
   await page.getByTestId('moving-form').waitFor();
 }
 
 const mapFrame = (page: Page) => page.frameLocator('[data-testid="map-webview"] iframe');
 
 async function pickPlace(page: Page, role: 'StartAddress' | 'EndAddress', place: string) {
-  await page.getByTestId(`form-${role}`).click();
+  await press(page.getByTestId(`form-${role}`));
   const title = role === 'StartAddress' ? '请选择搬出地址' : '请选择搬入地址';
   await page.getByRole('heading', { name: title }).waitFor();
   const frame = mapFrame(page);
-  await frame.getByText(place, { exact: true }).click({ timeout: 15_000 });
+  await frame.getByText(place, { exact: true }).waitFor({ timeout: 15_000 });
+  await press(frame.getByText(place, { exact: true }));
   if (role === 'StartAddress') await shot(page, 'moving-map-page');
-  await frame.getByRole('button', { name: '确定' }).click();
+  await press(frame.getByRole('button', { name: '确定' }));
   await page.getByTestId('moving-form').waitFor();
 }
 
@@ -110,7 +120,7 @@ test('booking a move: map, floors, time, a failed save, the saved draft and the 
   );
 
   // Signed out, "下一步" opens the login; signing in comes back to the form.
-  await page.getByTestId('form-next').click();
+  await press(page.getByTestId('form-next'));
   await page.getByRole('heading', { name: '登录' }).waitFor();
   await signInFromLogin(page, account);
 
@@ -122,25 +132,25 @@ test('booking a move: map, floors, time, a failed save, the saved draft and the 
   assert.equal(await page.getByText('澜湖区人民路1号 中心广场').count(), 1);
 
   // Origin floor by stairs: the button shows the fee, or "(另议)" from the 7th floor.
-  await page.getByTestId('form-StartAddress-floor').click();
-  await page.getByTestId('floor-picker-out-floor-7').click();
+  await press(page.getByTestId('form-StartAddress-floor'));
+  await press(page.getByTestId('floor-picker-out-floor-7'));
   assert.equal(await text(page, 'floor-picker-out-confirm'), '确定(另议)');
-  await page.getByTestId('floor-picker-out-floor-3').click();
+  await press(page.getByTestId('floor-picker-out-floor-3'));
   assert.equal(await text(page, 'floor-picker-out-confirm'), '确定(40元)');
   await page.waitForTimeout(400);
   await shot(page, 'moving-floor-picker');
-  await page.getByTestId('floor-picker-out-confirm').click();
+  await press(page.getByTestId('floor-picker-out-confirm'));
   await page.getByText('楼梯3层').waitFor();
   assert.equal(await text(page, 'price-estimate-total'), '40元');
 
   // Destination floor by lift.
-  await page.getByTestId('form-EndAddress-floor').click();
-  await page.getByTestId('floor-picker-in-lift').click();
-  await page.getByTestId('floor-picker-in-lift-input').fill('25');
+  await press(page.getByTestId('form-EndAddress-floor'));
+  await press(page.getByTestId('floor-picker-in-lift'));
+  await typeInto(page.getByTestId('floor-picker-in-lift-input'), '25');
   assert.equal(await text(page, 'floor-picker-in-confirm'), '确定(20元)');
   await page.waitForTimeout(400);
   await shot(page, 'moving-floor-picker-lift');
-  await page.getByTestId('floor-picker-in-confirm').click();
+  await press(page.getByTestId('floor-picker-in-confirm'));
   await page.getByText('电梯25层').waitFor();
   assert.equal(await text(page, 'price-estimate-total'), '60元');
   assert.match(await text(page, 'price-estimate-parts'), /搬出楼层费 40元 · 搬入楼层费 20元/);
@@ -148,16 +158,16 @@ test('booking a move: map, floors, time, a failed save, the saved draft and the 
   // A half-hour slot of tomorrow.
   const tomorrow = new Date(Date.now() + 86_400_000);
   const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
-  await page.getByTestId('form-time').click();
+  await press(page.getByTestId('form-time'));
   await page.getByTestId('date-picker-sheet').waitFor();
-  await page.getByTestId(`date-day-${day}`).click();
-  await page.getByTestId('date-slot-09:30').click();
+  await press(page.getByTestId(`date-day-${day}`));
+  await press(page.getByTestId('date-slot-09:30'));
   await page.waitForTimeout(400);
   await shot(page, 'moving-date-picker');
-  await page.getByTestId('date-picker-confirm').click();
+  await press(page.getByTestId('date-picker-confirm'));
   await page.getByText(`${day} 09:30`).waitFor();
 
-  await page.getByRole('checkbox', { name: '需要搬运工人' }).click();
+  await press(page.getByRole('checkbox', { name: '需要搬运工人' }));
   assert.equal(
     await page.getByRole('checkbox', { name: '需要搬运工人' }).getAttribute('aria-checked'),
     'true',
@@ -166,7 +176,7 @@ test('booking a move: map, floors, time, a failed save, the saved draft and the 
   // The save fails once: its message shows and the form keeps every value.
   const fault = await postJson('/__dev/faults', { path: SAVE_PATH, kind: 'status', status: 500 });
   assert.equal(fault.code, 200);
-  await page.getByTestId('form-next').click();
+  await press(page.getByTestId('form-next'));
   await page.getByText('故障注入').waitFor();
   // The toast slides in from the top.
   await page.waitForTimeout(600);
@@ -186,7 +196,7 @@ test('booking a move: map, floors, time, a failed save, the saved draft and the 
   );
 
   // Again: the draft is saved and its detail opens.
-  await page.getByTestId('form-next').click();
+  await press(page.getByTestId('form-next'));
   await page.getByRole('heading', { name: '订单详情' }).waitFor();
   await page.getByTestId('order-status').waitFor();
   assert.equal(await text(page, 'order-status'), '待下单');
@@ -237,14 +247,15 @@ test('booking a move: map, floors, time, a failed save, the saved draft and the 
   // Back on the form, the full tariff.
   await page.goBack();
   await page.getByTestId('moving-form').waitFor();
-  await page.getByText('点击查看全部收费标准').click();
+  const fullTariff = page.getByText('点击查看全部收费标准');
+  await scrollUntilVisible(fullTariff);
+  await press(fullTariff);
   await page.getByRole('heading', { name: '收费标准' }).waitFor();
   await page.getByTestId('tariff-stairs').waitFor();
   assert.match(await text(page, 'tariff-floor-2'), /2楼\s*20元/);
   assert.match(await text(page, 'tariff-floor-7'), /7楼\s*另议/);
   await shot(page, 'moving-tariff');
-  await page.getByTestId('tariff-lift').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await scrollUntilVisible(page.getByTestId('tariff-lift'), { by: 'touch' });
   await shot(page, 'moving-tariff-floors');
   await context.close();
 });

@@ -4,10 +4,19 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { VIEWPORT } from './browser';
-import { agreePrivacy, ORIGIN, shot, startHarness, visit, type Harness } from './harness';
+import {
+  agreePrivacy,
+  type Harness,
+  ORIGIN,
+  PHONE,
+  press,
+  scrollUntilVisible,
+  shot,
+  startHarness,
+  visit,
+} from './harness';
 
 let h: Harness;
 before(async () => {
@@ -44,10 +53,7 @@ const clearFaults = () => fetch(`${ORIGIN}/__dev/faults`, { method: 'DELETE' });
 
 async function openApp() {
   const context = await h.browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'zh-CN',
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     permissions: ['geolocation'],
     geolocation: { latitude: 39.1, longitude: 117.2 },
   });
@@ -56,32 +62,6 @@ async function openApp() {
   await page.goto(`${ORIGIN}/`);
   await agreePrivacy(page);
   return { page, close: () => context.close() };
-}
-
-/** Taps what a finger can reach: it must lie inside the window. */
-async function tap(target: Locator): Promise<void> {
-  await target.waitFor();
-  const box = await target.boundingBox();
-  assert.ok(box, 'the control has a box');
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  assert.ok(
-    centre.x >= 0 && centre.x <= VIEWPORT.width && centre.y >= 0 && centre.y <= VIEWPORT.height,
-    `the control lies outside the window (${JSON.stringify(centre)})`,
-  );
-  await target.page().touchscreen.tap(centre.x, centre.y);
-}
-
-/** Scrolls with the wheel over the middle of the window until `target` is in it. */
-async function wheelTo(page: Page, target: Locator): Promise<void> {
-  await target.waitFor();
-  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-  for (let i = 0; i < 40; i++) {
-    const box = await target.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= VIEWPORT.height) return;
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(100);
-  }
-  assert.fail('the wheel did not bring the control into the window');
 }
 
 const retryButton = (page: Page) => page.getByRole('button', { name: '点击重试', exact: true });
@@ -94,21 +74,21 @@ test('车辆检测: a dropped list is the retry view; a failed further page its 
   assert.equal(await page.getByText('暂时没有相关数据哦~').count(), 0);
   await shot(page, 'retry-view');
   await clearFaults();
-  await tap(retryButton(page));
+  await press(retryButton(page));
   const stations = page.getByTestId('testing-station');
   await stations.first().waitFor();
   assert.equal(await stations.count(), 10);
 
   await fault(STATIONS, { kind: 'status', status: 503 });
   const more = page.getByRole('button', { name: '点击加载更多', exact: true });
-  await wheelTo(page, more);
-  await tap(more);
+  await scrollUntilVisible(more);
+  await press(more);
   const failedFooter = page.getByRole('button', { name: '加载失败,点击重试', exact: true });
-  await wheelTo(page, failedFooter);
+  await scrollUntilVisible(failedFooter);
   assert.equal(await stations.count(), 10);
   await page.waitForTimeout(300);
   await shot(page, 'failed-page-footer');
-  await tap(failedFooter);
+  await press(failedFooter);
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="testing-station"]').length === 14,
   );
@@ -118,11 +98,11 @@ test('车辆检测: a dropped list is the retry view; a failed further page its 
 test('the tickets tab: a failed link, an error page and a dropped page are retry views, never a raw body', async () => {
   const { page, close } = await openApp();
   await fault(LINKS, { kind: 'status', status: 503 });
-  await tap(page.getByTestId('tab-PurchaseTicketsScreen'));
+  await press(page.getByTestId('tab-PurchaseTicketsScreen'));
   await page.getByText(RETRY_TEXT, { exact: true }).waitFor();
   // Coming back to the tab once the gateway answers loads it again.
-  await tap(page.getByTestId('tab-HomeScreen'));
-  await tap(page.getByTestId('tab-PurchaseTicketsScreen'));
+  await press(page.getByTestId('tab-HomeScreen'));
+  await press(page.getByTestId('tab-PurchaseTicketsScreen'));
   const frame = page.frameLocator('[data-testid="ticket-webview"] iframe');
   await frame.locator('body').getByText('长途客票', { exact: false }).first().waitFor();
 
@@ -136,7 +116,7 @@ test('the tickets tab: a failed link, an error page and a dropped page are retry
     await page.getByText(RETRY_TEXT, { exact: true }).waitFor();
     assert.equal(await page.getByText('服务暂时不可用').count(), 0, 'the error body is not shown');
     await clearFaults();
-    await tap(retryButton(page));
+    await press(retryButton(page));
     await frame.locator('body').getByText('长途客票', { exact: false }).first().waitFor();
   }
   await close();
@@ -148,13 +128,13 @@ test("a slow search does not hold the app after the browser's back", async () =>
   await page.getByTestId('nearby-stop').first().waitFor();
   await fault(LINE_SEARCH, { kind: 'delay', delayMs: 20_000 });
   await page.getByTestId('bus-search-input').fill('K15');
-  await tap(page.getByTestId('bus-search-button'));
+  await press(page.getByTestId('bus-search-button'));
   const overlay = page.getByText('加载中...', { exact: true });
   await overlay.waitFor();
   await page.goBack();
   await overlay.waitFor({ state: 'detached', timeout: 2000 });
   // Every tap works again at once.
-  await tap(page.getByTestId('tab-MineScreen'));
+  await press(page.getByTestId('tab-MineScreen'));
   await page.getByRole('button', { name: '登录/注册', exact: true }).waitFor();
   await clearFaults();
   await close();

@@ -3,8 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { VIEWPORT } from './browser';
-import { ORIGIN, shot, startHarness, type Harness } from './harness';
+import { type Harness, ORIGIN, PHONE, press, shot, startHarness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -33,7 +32,7 @@ test('consent: overlay over the home tab, the policy sheet, agreeing, and a relo
   assert.equal(dim, 'rgba(0, 0, 0, 0.5)');
   await shot(page, 'consent-overlay');
 
-  await overlay.getByText('《隐私政策》', { exact: true }).click();
+  await press(overlay.getByText('《隐私政策》', { exact: true }));
   const sheet = page.getByTestId('privacy-sheet');
   await sheet.waitFor();
   await sheet.getByText('隐私政策', { exact: true }).waitFor();
@@ -43,14 +42,14 @@ test('consent: overlay over the home tab, the policy sheet, agreeing, and a relo
   await policy.locator('body').getByText('隐私政策').first().waitFor({ timeout: 15_000 });
   await shot(page, 'consent-sheet');
 
-  await page.getByTestId('privacy-close').click();
+  await press(page.getByTestId('privacy-close'));
   await sheet.waitFor({ state: 'detached' });
   await consent(page).waitFor();
 
-  await page.getByRole('button', { name: '拒绝', exact: true }).click();
+  await press(page.getByRole('button', { name: '拒绝', exact: true }));
   await consent(page).waitFor();
 
-  await agreeButton(page).click();
+  await press(agreeButton(page));
   await consent(page).waitFor({ state: 'detached' });
   // The stored state is sealed: the browser's storage never holds it readable.
   const record = await page.waitForFunction("localStorage.getItem('rimo-app-driver-redux-state')");
@@ -89,7 +88,7 @@ test('the consent is modal for a screen reader: only its dialog can be reached',
     assert.ok(inside, `focus stays in the dialog after ${i + 1} tab presses`);
   }
 
-  await agreeButton(page).click();
+  await press(agreeButton(page));
   await consent(page).waitFor({ state: 'detached' });
   const labels = ['首页', '购票', '消息', '我的'];
   for (const name of labels) await page.getByRole('tab', { name }).waitFor();
@@ -112,7 +111,7 @@ test('a reload right after "同意" keeps the consent, ten times over', async ()
       watch.observe(document.body, { childList: true, subtree: true });
     });
     const reloaded = page.waitForEvent('load');
-    await agreeButton(page).click({ noWaitAfter: true });
+    await press(agreeButton(page));
     await reloaded;
     // The overlay and the tabs come in the same drawing, once restoring has ended.
     await page.getByTestId('tab-HomeScreen').waitFor();
@@ -123,7 +122,7 @@ test('a reload right after "同意" keeps the consent, ten times over', async ()
 
 async function agreed(): Promise<{ page: Page; close(): Promise<void> }> {
   const { context, page } = await h.open();
-  await agreeButton(page).click();
+  await press(agreeButton(page));
   await consent(page).waitFor({ state: 'detached' });
   return { page, close: () => context.close() };
 }
@@ -138,7 +137,7 @@ test('the four tabs switch with their labels and the active colour', async () =>
   ];
   for (const [name, label] of tabs) {
     const tab = page.getByTestId(`tab-${name}`);
-    await tab.click();
+    await press(tab);
     // Tabs whose screens have landed show those; the selected tab says so either way.
     await page.locator(`[data-testid="tab-${name}"][aria-selected="true"]`).waitFor();
     const color = await tab
@@ -146,7 +145,7 @@ test('the four tabs switch with their labels and the active colour', async () =>
       .evaluate((el) => getComputedStyle(el).color);
     assert.equal(color, 'rgb(39, 50, 112)', `${label} is active in the primary colour`);
   }
-  await page.getByTestId('tab-HomeScreen').click();
+  await press(page.getByTestId('tab-HomeScreen'));
   await shot(page, 'tab-bar');
   await close();
 });
@@ -196,7 +195,7 @@ test('a pushed route: centred white title on the primary colour, sliding in for 
 });
 
 test('the home tab draws before the navigators arrive; a tab pressed meanwhile opens after', async () => {
-  const context = await h.browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  const context = await h.browser.newContext(PHONE);
   const page = await context.newPage();
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -205,7 +204,7 @@ test('the home tab draws before the navigators arrive; a tab pressed meanwhile o
     await route.continue();
   });
   await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
-  await agreeButton(page).click();
+  await press(agreeButton(page));
   await consent(page).waitFor({ state: 'detached' });
 
   // The home screen in full, under a tab bar of the same look, with no navigator yet.
@@ -217,7 +216,7 @@ test('the home tab draws before the navigators arrive; a tab pressed meanwhile o
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
   await shot(page, 'home-before-navigator');
 
-  await page.getByRole('tab', { name: '消息' }).click();
+  await press(page.getByRole('tab', { name: '消息' }));
   release();
   await page.locator('[data-testid="tab-MessageScreen"][aria-selected="true"]').waitFor();
   assert.equal(new URL(page.url()).pathname, '/messages');

@@ -4,8 +4,18 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { VIEWPORT } from './browser';
-import { agreePrivacy, ORIGIN, shot, startHarness, visit, type Harness } from './harness';
+import {
+  agreePrivacy,
+  type Harness,
+  ORIGIN,
+  PHONE,
+  press,
+  scrollUntilVisible,
+  shot,
+  startHarness,
+  typeInto,
+  visit,
+} from './harness';
 
 let h: Harness;
 before(async () => {
@@ -20,8 +30,7 @@ const CENTRE = { latitude: 39.1, longitude: 117.2 };
 
 async function openApp(urlPath: string, geolocation = true) {
   const context = await h.browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'zh-CN',
+    ...PHONE,
     ...(geolocation ? { permissions: ['geolocation'], geolocation: CENTRE } : {}),
   });
   const page = await context.newPage();
@@ -64,7 +73,7 @@ test('real-time bus: nearby stops, a stop expanded, a line map with its live par
   const total = await stops.count();
   assert.ok(total >= 2, 'more than one stop nearby');
   const secondBefore = await stops.nth(1).getByTestId('nearby-line').count();
-  await first.getByText('展开全部', { exact: true }).click();
+  await press(first.getByText('展开全部', { exact: true }));
   await first.getByText('收起', { exact: true }).waitFor();
   const lines = await first.getByTestId('nearby-line').count();
   assert.ok(lines > 2, `all lines of the stop (${lines})`);
@@ -75,7 +84,7 @@ test('real-time bus: nearby stops, a stop expanded, a line map with its live par
   const line = first.getByTestId('nearby-line').first();
   const lineName = (await line.locator('div[dir="auto"]').first().textContent()) ?? '';
   assert.match(lineName, /路$/);
-  await line.click();
+  await press(line);
   await header(page, lineName).waitFor();
   const mine = page.getByTestId('strip-stop-mine');
   await mine.first().waitFor();
@@ -108,7 +117,7 @@ test('real-time bus: nearby stops, a stop expanded, a line map with its live par
       return names.map((n) => n.getAttribute('aria-label') ?? '');
     });
   const before = await terminals();
-  await page.getByTestId('line-reverse').click();
+  await press(page.getByTestId('line-reverse'));
   await page.waitForFunction((old) => {
     const strip = document.querySelector('[data-testid="stop-strip"]');
     const first = strip?.querySelector('[aria-label^="第1站"]')?.getAttribute('aria-label');
@@ -121,7 +130,7 @@ test('real-time bus: nearby stops, a stop expanded, a line map with its live par
   // "刷新" asks again: the age text is that of the new answer.
   await page.waitForTimeout(1100);
   const ageBefore = await age.textContent();
-  await page.getByTestId('line-refresh').click();
+  await press(page.getByTestId('line-refresh'));
   await page.waitForFunction(
     (old) => document.querySelector('[data-testid="line-updated"]')?.textContent !== old,
     ageBefore,
@@ -130,15 +139,15 @@ test('real-time bus: nearby stops, a stop expanded, a line map with its live par
   // Back to the stops, then a search: its rows open the map without a highlighted stop.
   await page.goBack();
   await page.getByText('附近站点', { exact: true }).waitFor();
-  await page.getByTestId('bus-search-input').fill('K15');
-  await page.getByTestId('bus-search-button').click();
+  await typeInto(page.getByTestId('bus-search-input'), 'K15');
+  await press(page.getByTestId('bus-search-button'));
   const found = page.getByTestId('search-line');
   await found.first().waitFor();
   // The line in both directions, and nothing else.
   assert.equal(await found.count(), 2);
   assert.equal(await found.getByText('K15路', { exact: true }).count(), 2);
   await shot(page, 'transit-search');
-  await found.first().click();
+  await press(found.first());
   await header(page, 'K15路').waitFor();
   await page.getByTestId('strip-stop').first().waitFor();
   assert.equal(await page.getByTestId('strip-stop-mine').count(), 0);
@@ -148,15 +157,15 @@ test('real-time bus: nearby stops, a stop expanded, a line map with its live par
 
   // An empty search goes back to the stops at the stored position.
   await page.goBack();
-  await page.getByTestId('bus-search-input').fill('');
-  await page.getByTestId('bus-search-button').click();
+  await typeInto(page.getByTestId('bus-search-input'), '');
+  await press(page.getByTestId('bus-search-button'));
   await stops.first().getByText('中心广场', { exact: true }).waitFor();
   assert.equal(await stops.first().getByText('展开全部', { exact: true }).count(), 1);
   await close();
 });
 
 test('real-time bus: a refused position leaves the list empty with "重新定位"', async () => {
-  const context = await h.browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  const context = await h.browser.newContext(PHONE);
   const page = await context.newPage();
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
@@ -194,8 +203,11 @@ test('testing stations at their address: the list, its pages and the dial link',
   );
   await shot(page, 'transit-testing-stations');
 
-  // The second page holds the other four stations, not the first ten again.
-  await page.getByText('点击加载更多', { exact: true }).click();
+  // The second page holds the other four stations, not the first ten again. Its footer lies
+  // below the first ten: a finger brings it up.
+  const more = page.getByText('点击加载更多', { exact: true });
+  await scrollUntilVisible(more, { by: 'touch' });
+  await press(more);
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="testing-station"]').length === 14,
   );
@@ -203,7 +215,9 @@ test('testing stations at their address: the list, its pages and the dial link',
   assert.equal(await page.getByText('点击加载更多', { exact: true }).count(), 0);
 
   // Last: a headless browser keeps waiting for a handler of the dialler link afterwards.
-  await card.getByRole('button', { name: /拨打/ }).click();
+  const dial = card.getByRole('button', { name: /拨打/ });
+  await scrollUntilVisible(dial);
+  await press(dial);
   await page.waitForTimeout(300);
   assert.deepEqual(dialled, ['tel:0369-82316601']);
   await close();

@@ -28,6 +28,12 @@ export function RootNavigator() {
       headerTitleStyle: { fontSize: 18 },
       headerTintColor: '#FFFFFF',
       headerBackButtonDisplayMode: 'minimal',
+      // The stack would name the arrow "<previous title>, back" in English.
+      headerBackAccessibilityLabel: '返回',
+      // On web the stack lets a card that fills the page grow with its content and leaves the
+      // scrolling to the page, which never scrolls here: each card keeps the window's height
+      // and its screen scrolls inside it, as on the phone.
+      cardStyle: { flex: 1, overflow: 'hidden' },
     }),
     [colors.primary],
   );
