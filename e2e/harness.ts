@@ -379,6 +379,8 @@ export async function scrollUntilVisible(
   const page = target.page();
   const by = opts.by ?? 'wheel';
   const step = by === 'wheel' ? wheel : swipe;
+  // Without a container to scroll, the target must be drawn first: it may still be loading.
+  if (!opts.within) await target.first().waitFor();
   for (let i = 0; i < (opts.maxSteps ?? 40); i++) {
     const drawn = (await target.count()) > 0 && (await target.first().isVisible());
     if (drawn) {
