@@ -232,12 +232,14 @@ describe('coming back', () => {
       .fn()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue([{ id: 1 }]);
-    inside.HomeScreen = () => (
-      <PaginationList
-        fetchData={fetchData}
-        renderItem={({ item }: { item: { id: number } }) => <Text>{`行${item.id}`}</Text>}
-      />
-    );
+    inside.HomeScreen = function List() {
+      return (
+        <PaginationList
+          fetchData={fetchData}
+          renderItem={({ item }: { item: { id: number } }) => <Text>{`行${item.id}`}</Text>}
+        />
+      );
+    };
     await renderApp();
     expect(await screen.findByText('加载出现了小问题~')).toBeOnTheScreen();
     expect(screen.queryByText('暂时没有相关数据')).toBeNull();
@@ -273,7 +275,9 @@ describe("a screen's blocking wait", () => {
     let give: (v: string) => void = () => undefined;
     const answer = new Promise<string>((r) => (give = r));
     const done = jest.fn();
-    inside.BanJiaScreen = () => <Waiter answer={answer} done={done} />;
+    inside.BanJiaScreen = function Waiting() {
+      return <Waiter answer={answer} done={done} />;
+    };
     await renderApp();
     await act(async () => RootNavigation.navigate('BanJiaScreen', { title: '城市共配' }));
     await fireEvent.press(await screen.findByTestId('wait'));
@@ -288,7 +292,9 @@ describe("a screen's blocking wait", () => {
 
   it('a raised overlay without a wait goes with its screen too; an answer in time is handed on', async () => {
     const done = jest.fn();
-    inside.BanJiaScreen = () => <Waiter answer={Promise.resolve('ok')} done={done} />;
+    inside.BanJiaScreen = function Waiting() {
+      return <Waiter answer={Promise.resolve('ok')} done={done} />;
+    };
     await renderApp();
     await act(async () => RootNavigation.navigate('BanJiaScreen', { title: '城市共配' }));
     await fireEvent.press(await screen.findByTestId('wait'));

@@ -42,7 +42,21 @@ export function HomeScreen() {
   // Blocks that failed ask again when the tab regains focus (a return from another tab or
   // screen). Before the navigator has loaded there is no focus to follow.
   const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.addListener('focus', () => retry(ALL_BLOCKS)), [navigation, retry]);
+  // Only a return counts: a mount's own first focus must not repeat a failure the shared
+  // first load has just met.
+  useEffect(() => {
+    if (!navigation) return;
+    let away = false;
+    const offBlur = navigation.addListener('blur', () => (away = true));
+    const offFocus = navigation.addListener('focus', () => {
+      if (away) retry(ALL_BLOCKS);
+      away = false;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, retry]);
 
   // Taps use whatever has arrived by then.
   const onEntry = useCallback(

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
  */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { realDelay } from '@/net/testing/testServer';
 import { settings } from '@/state/settings';
@@ -143,6 +143,26 @@ describe('the platform, web and PDF screens', () => {
     // The bar is clear over a light page: a white "关闭" would not show.
     expect(screen.getByText('关闭')).toHaveStyle({ color: '#1A1A1A' });
   });
+
+  test.each([
+    ['RIMOPlatformScreen', RIMOPlatformScreen, 'onError', { code: -2, description: 'net::ERR' }],
+    ['WebViewScreen', WebViewScreen, 'onHttpError', { statusCode: 503, description: '' }],
+  ] as const)(
+    '%s: a page that fails to load (%s) shows the retry view, which loads it afresh',
+    async (name, Screen, event, nativeEvent) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const uri = `${PAGES}/rimo-platform/join.html`;
+      await renderRoute(name, Screen, { title: '平台入驻', uri });
+      const first = await screen.findByTestId('operator-webview');
+      await act(async () => first.props[event]({ nativeEvent: { url: uri, ...nativeEvent } }));
+      expect(screen.getByText('加载出现了小问题~')).toBeOnTheScreen();
+      expect(screen.queryByTestId('operator-webview')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+      const again = await screen.findByTestId('operator-webview');
+      expect(again.props.source).toEqual({ uri });
+      expect(screen.queryByText('加载出现了小问题~')).toBeNull();
+    },
+  );
 
   test('the PDF viewer verifies the certificate and caches the file', async () => {
     const url = `${PAGES}/files/halden-jianjie.pdf`;
