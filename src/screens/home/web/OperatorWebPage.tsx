@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RetryView } from '@/kit/screen/StatusViews';
@@ -11,13 +11,17 @@ const ignore = () => undefined;
 // Drawn by the native view for the moment before the retry view replaces it.
 const Blank = () => <View style={styles.page} />;
 
+/** A page that has not loaded by then counts as failed, like a request of the clients. */
+export const PAGE_TIME_LIMIT_MS = 40_000;
+
 interface LoadFailure {
   nativeEvent: { description?: string; statusCode?: number; url?: string };
 }
 
 /**
  * One of the operator's pages; the screen does not talk to it. A page that fails to load
- * (no connection, an error status) gives way to the retry view, which loads it afresh.
+ * (no connection, an error status, no answer in time) gives way to the retry view, which
+ * loads it afresh.
  */
 export function OperatorWebPage({ uri }: { uri: string | undefined }) {
   // Checked once per opening, against the settings of this run.
@@ -35,6 +39,17 @@ export function OperatorWebPage({ uri }: { uri: string | undefined }) {
     setFailed(false);
     setAttempt((n) => n + 1);
   }, []);
+
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const loaded = useCallback(() => clearTimeout(timer.current), []);
+  useEffect(() => {
+    if (!allowed || failed) return;
+    timer.current = setTimeout(() => {
+      console.log('operator page failed: no answer in time');
+      setFailed(true);
+    }, PAGE_TIME_LIMIT_MS);
+    return () => clearTimeout(timer.current);
+  }, [allowed, failed, attempt]);
 
   if (!allowed || uri === undefined) return <PageUnavailable />;
   if (failed) {
@@ -58,6 +73,7 @@ export function OperatorWebPage({ uri }: { uri: string | undefined }) {
       mixedContentMode="always"
       originWhitelist={['*']}
       onMessage={ignore}
+      onLoadEnd={loaded}
       onError={onFailure}
       onHttpError={onFailure}
       renderError={Blank}

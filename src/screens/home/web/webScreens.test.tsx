@@ -8,6 +8,7 @@ import { settings } from '@/state/settings';
 
 import { MainScreen } from './MainScreen';
 import { originOf } from './operatorAddress';
+import { PAGE_TIME_LIMIT_MS } from './OperatorWebPage';
 import { PdfViewScreen } from './PdfViewScreen';
 import { RIMOPlatformScreen } from './RIMOPlatformScreen';
 import { SubclassScreen } from './SubclassScreen';
@@ -163,6 +164,23 @@ describe('the platform, web and PDF screens', () => {
       expect(screen.queryByText('加载出现了小问题~')).toBeNull();
     },
   );
+
+  test('a page without an answer in time gives way to the retry view; one that loaded stays', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const uri = `${PAGES}/rimo-platform/join.html`;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await renderRoute('RIMOPlatformScreen', RIMOPlatformScreen, { uri });
+    await act(async () => jest.advanceTimersByTime(PAGE_TIME_LIMIT_MS - 1));
+    expect(screen.getByTestId('operator-webview')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('加载出现了小问题~')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    const page = screen.getByTestId('operator-webview');
+    await act(async () => page.props.onLoadEnd({ nativeEvent: { url: uri, loading: false } }));
+    await act(async () => jest.advanceTimersByTime(2 * PAGE_TIME_LIMIT_MS));
+    expect(screen.getByTestId('operator-webview')).toBeOnTheScreen();
+  });
 
   test('the PDF viewer verifies the certificate and caches the file', async () => {
     const url = `${PAGES}/files/halden-jianjie.pdf`;
