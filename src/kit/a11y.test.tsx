@@ -70,7 +70,7 @@ describe('list footers', () => {
     expect(within(screen.root).queryByRole('progressbar')).toBeNull();
   });
 
-  it('a failed page offers a named retry', async () => {
+  it('a failed first page offers a named retry', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderInApp(
       <PaginationList
@@ -78,7 +78,7 @@ describe('list footers', () => {
         renderItem={() => null}
       />,
     );
-    expect(await screen.findByRole('button', { name: '加载失败，点击重试' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: '点击重试' })).toBeOnTheScreen();
     log.mockRestore();
   });
 });

@@ -30,11 +30,12 @@ export {
 // Controls: feedback
 export { ErrorBoundary, type ErrorBoundaryProps } from './feedback/ErrorBoundary';
 export { FallbackComponent, type FallbackProps } from './feedback/FallbackComponent';
-export { Loading } from './feedback/Loading';
+export { Loading, LoadingLayer } from './feedback/Loading';
 export {
   LoadingContext,
   LoadingProvider,
   useLoading,
+  type BlockingWait,
   type LoadingContextValue,
 } from './feedback/LoadingProvider';
 export { Toast } from './feedback/Toast';
@@ -56,6 +57,8 @@ export { BaseScreen, type BaseScreenProps } from './screen/BaseScreen';
 export { BottomFixedActions, type BottomFixedActionsProps } from './screen/BottomFixedActions';
 export { LoadStatus } from './screen/loadStatus';
 export { ScreenStatusBar } from './screen/ScreenStatusBar';
+export { RetryView, SignInPrompt, type RetryViewProps } from './screen/StatusViews';
+export { useScreenGone } from './screen/useScreenGone';
 export { useImageSize, type ImageSizeState, type ImageSourceInput } from './screen/useImageSize';
 export { useLayout, type LayoutMetrics } from './screen/useLayout';
 

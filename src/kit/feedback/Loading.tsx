@@ -4,6 +4,14 @@ export interface LoadingProps {
   visible: boolean;
 }
 
+function Spinner() {
+  return (
+    <View style={styles.square} testID="kit-loading-square">
+      <ActivityIndicator size="large" color="#FFF" accessibilityLabel="加载中" />
+    </View>
+  );
+}
+
 /** A full-window layer that takes every touch while something is awaited. */
 export function Loading({ visible }: LoadingProps) {
   if (!visible) return null;
@@ -16,11 +24,22 @@ export function Loading({ visible }: LoadingProps) {
       onRequestClose={() => undefined}
     >
       <View style={styles.layer} testID="kit-loading">
-        <View style={styles.square}>
-          <ActivityIndicator size="large" color="#FFF" accessibilityLabel="加载中" />
-        </View>
+        <Spinner />
       </View>
     </Modal>
+  );
+}
+
+/**
+ * The same layer over one screen's body only: the route header's back arrow, the phone's
+ * back and the browser's back stay free, and the layer goes with its screen.
+ */
+export function LoadingLayer({ visible }: LoadingProps) {
+  if (!visible) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.layer]} testID="kit-loading">
+      <Spinner />
+    </View>
   );
 }
 

@@ -81,8 +81,7 @@ describe('loading overlay', () => {
       </LoadingProvider>,
     );
     await act(() => api.showLoading());
-    const square = screen.getByTestId('kit-loading').children[0] as Parameters<typeof flatStyle>[0];
-    expect(flatStyle(square)).toMatchObject({
+    expect(flatStyle(screen.getByTestId('kit-loading-square'))).toMatchObject({
       width: 50,
       height: 50,
       borderRadius: 10,

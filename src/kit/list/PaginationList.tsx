@@ -1,9 +1,17 @@
 import { useImperativeHandle, type Ref } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, type FlatListProps } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+} from 'react-native';
 
 import { usePagedData, type FetchPage, type PagedState } from './usePagedData';
 import { Text } from '../primitives/Text';
 import { VStack } from '../primitives/VStack';
+import { RetryView } from '../screen/StatusViews';
 import { withoutViewShorthands, type ViewShorthandProps } from '../style/shorthands';
 import { useViewLayers } from '../style/useViewLayers';
 import { useTheme } from '../theme/ThemeProvider';
@@ -106,6 +114,15 @@ export function PaginationList<T, Q extends object = Record<string, unknown>>(
   const { state, refresh, loadMore, retry } = usePagedData(fetchData, query, pageSize);
   useImperativeHandle(ref, () => ({ refresh, loadMore }), [refresh, loadMore]);
 
+  // A first page that failed has nothing to show under it: the retry view takes the list's place.
+  if (state.failedPage === 1 && !state.loading && state.data.length === 0) {
+    return (
+      <View style={[layers, styles.fill]}>
+        <RetryView onRetry={() => void retry()} testID="kit-list-retry" />
+      </View>
+    );
+  }
+
   return (
     <FlatList
       {...rest}
@@ -130,3 +147,5 @@ export function PaginationList<T, Q extends object = Record<string, unknown>>(
     />
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -166,6 +166,28 @@ describe('PaginationList', () => {
     ]);
   });
 
+  it('a first page that fails shows the retry view, never the placeholder; 点击重试 loads it', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { fetchData: good } = server(3);
+    const fetchData = jest
+      .fn(good)
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('still offline'));
+    await renderInApp(
+      <PaginationList fetchData={fetchData} renderItem={renderRow} keyExtractor={keyOf} />,
+    );
+    expect(await screen.findByText('加载出现了小问题~')).toBeOnTheScreen();
+    expect(screen.queryByText('暂时没有相关数据')).toBeNull();
+    // A retry that fails again says so again.
+    await fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    expect(await screen.findByText('加载出现了小问题~')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    expect(await screen.findByText('all-3')).toBeOnTheScreen();
+    expect(screen.getByText('已加载全部数据')).toBeOnTheScreen();
+    expect(fetchData).toHaveBeenCalledTimes(3);
+    log.mockRestore();
+  });
+
   it('a page request that throws offers a retry and keeps what was loaded', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { fetchData: good } = server(30);

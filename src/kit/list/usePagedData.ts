@@ -1,11 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { describeError } from '@/utils/describeError';
 
 /** The caller's filter fields plus the gateway client's paging keys. */
 export type PageRequest<Q extends object> = Q & { current: number; pageSize: number };
 
-/** Resolves to the page's items (empty when there are none); should never reject. */
+/**
+ * Resolves to the page's items (empty only when the server had none); rejects when the
+ * page could not be loaded, so the list can offer to load it again.
+ */
 export type FetchPage<T, Q extends object> = (
   request: PageRequest<Q>,
 ) => Promise<readonly T[] | null | undefined>;
@@ -133,6 +137,14 @@ export function usePagedData<T, Q extends object>(
       await loadMore();
     }
   }, [request, loadMore, state.failedPage]);
+
+  // A list whose last request failed asks again when its screen regains focus.
+  const navigation = useContext(NavigationContext);
+  const failed = state.failedPage !== undefined;
+  useEffect(() => {
+    if (!failed) return;
+    return navigation?.addListener('focus', () => void retry());
+  }, [navigation, failed, retry]);
 
   return { state, refresh, loadMore, retry };
 }

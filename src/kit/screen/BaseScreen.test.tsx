@@ -11,6 +11,9 @@ import { persistor, store, updateAuthTokenInfo } from '@/state/store';
 
 import { BaseScreen } from './BaseScreen';
 import { bootstrapped } from '../../../test/restore';
+import { LoadingProvider, useLoading } from '../feedback/LoadingProvider';
+import { Button } from '../form/Button';
+import { PaginationList } from '../list/PaginationList';
 import { Text } from '../primitives/Text';
 import { ThemeProvider } from '../theme/ThemeProvider';
 
@@ -21,10 +24,14 @@ type FrameProps = ComponentProps<typeof BaseScreen>;
 /** What each test hands to the frame on its screens, by route. */
 let frames: Partial<Record<string, FrameProps>> = {};
 
+/** What a test puts inside the frame of a route besides the content text. */
+let inside: Partial<Record<string, () => React.ReactNode>> = {};
+
 function Framed({ route }: { route: { name: string } }) {
   return (
     <BaseScreen {...frames[route.name]}>
       <Text>{`内容:${route.name}`}</Text>
+      {inside[route.name]?.()}
     </BaseScreen>
   );
 }
@@ -44,14 +51,16 @@ async function renderApp() {
   await render(
     <Provider store={store}>
       <ThemeProvider theme={{ colors: { primary: '#273270' } }}>
-        <NavigationContainer ref={refRootNavigation}>
-          <Stack.Navigator screenOptions={{ ...TransitionPresets.SlideFromRightIOS }}>
-            <Stack.Screen name="HOME" component={MainTabs} options={{ headerShown: false }} />
-            <Stack.Screen name="BanJiaScreen" component={Framed} />
-            <Stack.Screen name="LoginScreen" component={Plain} />
-            <Stack.Screen name="RegisterScreen" component={Plain} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <LoadingProvider>
+          <NavigationContainer ref={refRootNavigation}>
+            <Stack.Navigator screenOptions={{ ...TransitionPresets.SlideFromRightIOS }}>
+              <Stack.Screen name="HOME" component={MainTabs} options={{ headerShown: false }} />
+              <Stack.Screen name="BanJiaScreen" component={Framed} />
+              <Stack.Screen name="LoginScreen" component={Plain} />
+              <Stack.Screen name="RegisterScreen" component={Plain} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </LoadingProvider>
       </ThemeProvider>
     </Provider>,
   );
@@ -72,6 +81,7 @@ const current = () => refRootNavigation.getCurrentRoute()?.name;
 beforeAll(() => bootstrapped(persistor));
 beforeEach(() => {
   frames = {};
+  inside = {};
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -191,5 +201,109 @@ describe('focusRefresh', () => {
 
     await act(async () => RootNavigation.navigate('BanJiaScreen', { title: '城市共配' }));
     await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('coming back', () => {
+  const leaveAndReturn = async () => {
+    await act(async () => RootNavigation.navigate('BanJiaScreen', { title: '城市共配' }));
+    expect(await screen.findByText('内容:BanJiaScreen')).toBeOnTheScreen();
+    await act(async () => RootNavigation.goBack());
+    await waitFor(() => expect(current()).toBe('HomeScreen'));
+  };
+
+  it('a screen whose load failed loads again when it regains focus; a loaded one does not', async () => {
+    const onLoad = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(undefined);
+    frames.HomeScreen = { onLoad };
+    await renderApp();
+    expect(await screen.findByText('加载出现了小问题~')).toBeOnTheScreen();
+    await leaveAndReturn();
+    expect(await screen.findByText('内容:HomeScreen')).toBeOnTheScreen();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    await leaveAndReturn();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('a kit list whose first page failed shows the retry view, and asks again on focus', async () => {
+    const fetchData = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue([{ id: 1 }]);
+    inside.HomeScreen = function List() {
+      return (
+        <PaginationList
+          fetchData={fetchData}
+          renderItem={({ item }: { item: { id: number } }) => <Text>{`行${item.id}`}</Text>}
+        />
+      );
+    };
+    await renderApp();
+    expect(await screen.findByText('加载出现了小问题~')).toBeOnTheScreen();
+    expect(screen.queryByText('暂时没有相关数据')).toBeNull();
+    await leaveAndReturn();
+    expect(await screen.findByText('行1')).toBeOnTheScreen();
+    expect(fetchData).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a screen's blocking wait", () => {
+  /** Raises the screen's overlay for an answer the test gives, and records what it did. */
+  function Waiter({ answer, done }: { answer: Promise<string>; done: jest.Mock }) {
+    const { whileLoading, showLoading } = useLoading();
+    return (
+      <>
+        <Button
+          testID="wait"
+          title="等待"
+          onPress={() => void whileLoading(answer).then(done, done)}
+        />
+        <Button testID="raise" title="只显示" onPress={showLoading} />
+      </>
+    );
+  }
+
+  it.each([
+    ['the navigator’s back', async () => RootNavigation.goBack()],
+    [
+      'the header’s arrow',
+      async () => fireEvent.press(screen.getByRole('button', { name: /返回|back/i })),
+    ],
+  ])('goes with its screen by %s, and its late answer does nothing', async (_, leave) => {
+    let give: (v: string) => void = () => undefined;
+    const answer = new Promise<string>((r) => (give = r));
+    const done = jest.fn();
+    inside.BanJiaScreen = function Waiting() {
+      return <Waiter answer={answer} done={done} />;
+    };
+    await renderApp();
+    await act(async () => RootNavigation.navigate('BanJiaScreen', { title: '城市共配' }));
+    await fireEvent.press(await screen.findByTestId('wait'));
+    expect(screen.getByTestId('kit-loading')).toBeOnTheScreen();
+    // The layer covers the screen, not the header: the arrow still takes the press.
+    await act(leave);
+    await waitFor(() => expect(current()).toBe('HomeScreen'));
+    expect(screen.queryByTestId('kit-loading')).toBeNull();
+    await act(async () => give('late'));
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('a raised overlay without a wait goes with its screen too; an answer in time is handed on', async () => {
+    const done = jest.fn();
+    inside.BanJiaScreen = function Waiting() {
+      return <Waiter answer={Promise.resolve('ok')} done={done} />;
+    };
+    await renderApp();
+    await act(async () => RootNavigation.navigate('BanJiaScreen', { title: '城市共配' }));
+    await fireEvent.press(await screen.findByTestId('wait'));
+    await waitFor(() => expect(done).toHaveBeenCalledWith('ok'));
+    expect(screen.queryByTestId('kit-loading')).toBeNull();
+    await fireEvent.press(screen.getByTestId('raise'));
+    expect(screen.getByTestId('kit-loading')).toBeOnTheScreen();
+    await act(async () => RootNavigation.goBack());
+    await waitFor(() => expect(current()).toBe('HomeScreen'));
+    expect(screen.queryByTestId('kit-loading')).toBeNull();
   });
 });

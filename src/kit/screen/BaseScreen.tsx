@@ -1,6 +1,6 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { NavigationContext, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type StatusBarStyle } from 'react-native';
 
 import { RootNavigation } from '@/navigation/service';
@@ -11,7 +11,8 @@ import { describeError } from '@/utils/describeError';
 import { LoadStatus } from './loadStatus';
 import { ScreenStatusBar } from './ScreenStatusBar';
 import { RetryView, SignInPrompt } from './StatusViews';
-import { Loading } from '../feedback/Loading';
+import { LoadingLayer } from '../feedback/Loading';
+import { useScreenOverlay } from '../feedback/LoadingProvider';
 import { useTheme } from '../theme/ThemeProvider';
 
 export interface BaseScreenProps {
@@ -51,7 +52,10 @@ export function BaseScreen({
   children,
 }: BaseScreenProps) {
   const { colors } = useTheme();
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  // Absent where a screen is drawn before the navigator (the web build's first home tab).
+  const navigation = useContext(NavigationContext) as
+    StackNavigationProp<ParamListBase> | undefined;
+  const overlay = useScreenOverlay();
   const token = useAppSelector((s) => s.auth.authTokenInfo?.tokenValue);
   const [status, setStatus] = useState(LoadStatus.INIT);
   // Only the latest load may set the status; one overtaken by a newer load, or by unmounting, is ignored.
@@ -80,12 +84,19 @@ export function BaseScreen({
   }, [focusRefresh, load]);
 
   useEffect(() => {
-    if (!focusRefresh) return;
+    if (!focusRefresh || !navigation) return;
     if (isMainTabScreen) return navigation.addListener('focus', () => void load());
     return navigation.addListener('transitionEnd', (e) => {
       if (!e.data.closing) void load();
     });
   }, [focusRefresh, isMainTabScreen, navigation, load]);
+
+  // A screen whose last load failed tries again when the user comes back to it.
+  const failed = status === LoadStatus.Failed;
+  useEffect(() => {
+    if (!failed || !navigation || (focusRefresh && isMainTabScreen)) return;
+    return navigation.addListener('focus', () => void load());
+  }, [failed, focusRefresh, isMainTabScreen, navigation, load]);
 
   useEffect(
     () => () => {
@@ -105,7 +116,7 @@ export function BaseScreen({
       {customHeader}
       <View style={{ flex: 1 }}>
         {body}
-        <Loading visible={status === LoadStatus.Loading} />
+        <LoadingLayer visible={status === LoadStatus.Loading || overlay} />
       </View>
     </View>
   );

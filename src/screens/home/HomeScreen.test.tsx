@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -53,7 +53,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   // Let the loading chain end before the next test counts requests.
-  await waitFor(() => expect(server.count(CONFIG)).toBe(1));
+  await waitFor(() => expect(server.count(CONFIG)).toBeGreaterThanOrEqual(1));
   await act(() => realDelay(30));
   jest.restoreAllMocks();
   delete (NativeModules as Record<string, unknown>).VantrelMessagingSdk;
@@ -119,9 +119,9 @@ test('the visible requests start with the first step; steps 1 to 4 run one after
   server.release(LATEST, ok({ title: '最新一条' }));
   expect(await screen.findByText('最新一条')).toBeOnTheScreen();
 
-  // The links failed: a card entry opens its screen without an address.
-  tap('订单查看');
-  expect(await opened()).toEqual({ route: 'SubclassScreen', params: null });
+  // The links failed: the card says so in place of entries that would open the wrong page.
+  expect(within(screen.getByTestId('home-card')).getByText('加载出现了小问题~')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '订单查看' })).toBeNull();
 });
 
 test('the first mount takes the requests started early; a redraw shares its load, a late one asks afresh', async () => {
@@ -167,14 +167,130 @@ test('the first mount takes the requests started early; a redraw shares its load
   }
 });
 
-test('a failed banner shows nothing in its place', async () => {
+test('an empty banner answer shows nothing in its place; the rows carry issuer and day', async () => {
   answerAll();
-  server.answer(BANNER, { msg: 'gone' }, 404);
+  server.answer(BANNER, ok(''));
   await renderRoute('HomeScreen', HomeScreen);
   expect(await screen.findByText('第二条')).toBeOnTheScreen();
   expect(screen.queryByTestId('home-banner')).toBeNull();
+  expect(screen.queryByTestId('home-banner-failed')).toBeNull();
   // Issuer, then the issue date as a day.
   expect(screen.getByText('2024-03-05')).toBeOnTheScreen();
+});
+
+describe('a block whose request failed', () => {
+  // Each way a request can fail, on one block each.
+  const FAILURES: [string, unknown, number][] = [
+    [BANNER, { msg: 'down' }, 503],
+    [LATEST, ok({ title: '最新一条' }), 200],
+    [LIST, { code: 500, msg: '服务异常' }, 200],
+    [LINKS, '<html>', 200],
+    [CONFIG, ok('not a record'), 200],
+  ];
+  const BLOCKS = ['home-banner-failed', 'home-news-failed', 'home-card-failed', 'home-grid-failed'];
+
+  function failAll() {
+    answerAll();
+    for (const [path, body, status] of FAILURES) server.answer(path, body, status);
+  }
+
+  async function failedBlocks() {
+    await waitFor(() => expect(server.count(CONFIG)).toBe(1));
+    for (const id of BLOCKS) expect(await screen.findByTestId(id)).toBeOnTheScreen();
+    // A failure is never an empty answer.
+    expect(screen.queryByText(/暂时没有相关数据/)).toBeNull();
+    expect(screen.queryAllByTestId('home-news-row')).toHaveLength(0);
+  }
+
+  async function everythingShown() {
+    expect(await screen.findByTestId('home-banner')).toBeOnTheScreen();
+    expect(await screen.findByText('第二条')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: '订单查看' })).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('home-grid-failed')).toBeNull());
+    for (const id of BLOCKS) expect(screen.queryByTestId(id)).toBeNull();
+  }
+
+  test('says so in its own place; its 点击重试 asks for that block alone and shows it', async () => {
+    failAll();
+    await renderRoute('HomeScreen', HomeScreen);
+    await failedBlocks();
+    // The news panel keeps its title row and "更多" above the retry view.
+    const news = screen.getByTestId('home-news');
+    expect(within(news).getByText('最新资讯')).toBeOnTheScreen();
+    expect(within(news).getByRole('button', { name: '更多' })).toBeOnTheScreen();
+
+    answerAll();
+    const counts = () => [BANNER, LATEST, LIST, LINKS, CONFIG].map(server.count);
+    await fireEvent.press(screen.getByTestId('home-banner-failed-retry'));
+    expect(await screen.findByTestId('home-banner')).toBeOnTheScreen();
+    expect(counts()).toEqual([2, 1, 1, 1, 1]);
+
+    await fireEvent.press(screen.getByTestId('home-news-failed-retry'));
+    expect(await screen.findByText('第二条')).toBeOnTheScreen();
+    // Of the panel's two requests only the one that failed is asked again.
+    expect(counts()).toEqual([2, 1, 2, 1, 1]);
+    await fireEvent.press(screen.getByTestId('home-card-failed-retry'));
+    await fireEvent.press(screen.getByTestId('home-grid-failed-retry'));
+    await everythingShown();
+    expect(counts()).toEqual([2, 1, 2, 2, 2]);
+    await act(() => realDelay(30));
+    tap('在线客服');
+    expect(await opened()).toEqual({
+      route: 'SubclassScreen',
+      params: { url: LINK_RECORD.qeloH5Url5 },
+    });
+    await back();
+    tap('平台入驻');
+    expect((await opened()).route).toBe('RIMOPlatformScreen');
+  });
+
+  test('a tap on 平台入驻 while its link failed says so and asks again', async () => {
+    failAll();
+    await renderRoute('HomeScreen', HomeScreen);
+    await failedBlocks();
+    server.answer(CONFIG, ok({ rimoPlatformUrl: 'http://pages.test/join.html' }));
+    tap('平台入驻');
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'info' }));
+    await waitFor(() => expect(screen.queryByTestId('home-grid-failed')).toBeNull());
+    expect(server.count(CONFIG)).toBe(2);
+  });
+
+  test('every failed block asks again when the home tab regains focus', async () => {
+    failAll();
+    await renderRoute('HomeScreen', HomeScreen);
+    await failedBlocks();
+    answerAll();
+    tap('更多');
+    expect((await opened()).route).toBe('NewsInformationListScreen');
+    await back();
+    await everythingShown();
+    // Nothing failed any more: the next return asks for nothing.
+    const asked = server.requests.length;
+    tap('更多');
+    await opened();
+    await back();
+    await act(() => realDelay(30));
+    expect(server.requests).toHaveLength(asked);
+  });
+
+  test('a failure of the shared first load shows in a later mount, and one retry serves both', async () => {
+    failAll();
+    prefetchHome();
+    await renderRoute('HomeScreen', HomeScreen);
+    await failedBlocks();
+    // Drawn again soon after (the web build's tab after its start screen): the same failure,
+    // nothing asked.
+    screen.unmount();
+    const asked = server.requests.length;
+    await renderRoute('HomeScreen', HomeScreen);
+    expect(screen.getByTestId('home-banner-failed')).toBeOnTheScreen();
+    await act(() => realDelay(30));
+    expect(server.requests).toHaveLength(asked);
+    answerAll();
+    await fireEvent.press(screen.getByTestId('home-banner-failed-retry'));
+    expect(await screen.findByTestId('home-banner')).toBeOnTheScreen();
+    expect(server.count(BANNER)).toBe(2);
+  });
 });
 
 test('entries are buttons named by their labels, and each opens what it stands for', async () => {

@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Toast } from '@/kit/feedback/Toast';
@@ -11,8 +12,12 @@ import { Banner } from './components/Banner';
 import { NewsPanel } from './components/NewsPanel';
 import { ServiceCard, ServiceGrid } from './components/ServiceGrid';
 import { CARD_ENTRIES, GRID_ENTRIES, type HomeEntry } from './homeEntries';
-import { useHomeData } from './useHomeData';
+import { useHomeData, type HomeBlock } from './useHomeData';
 
+const ALL_BLOCKS: readonly HomeBlock[] = ['banner', 'latest', 'news', 'links', 'config'];
+const NEWS_BLOCKS: readonly HomeBlock[] = ['latest', 'news'];
+
+const PLATFORM_LABEL = '平台入驻';
 export const PLATFORM_NOT_READY = '平台入驻页面暂不可用，请稍后再试';
 
 /** The settle-in link at the time of the tap: each tap carries a fresh timestamp. */
@@ -25,13 +30,33 @@ const openNews = (id: string | number) =>
 const openList = () => RootNavigation.navigate('NewsInformationListScreen');
 
 /**
- * The portal: banner, service entries and the latest news. Loaded once, then static. It
+ * The portal: banner, service entries and the latest news. Loaded once; a block whose
+ * request failed says so in its own place and asks again on a press or on focus. It
  * navigates through the service, not a screen prop: the web build draws it before the
  * navigator has loaded.
  */
 export function HomeScreen() {
   const data = useHomeData();
-  const { links, platformUrl } = data;
+  const { links, platformUrl, status, retry } = data;
+
+  // Blocks that failed ask again when the tab regains focus (a return from another tab or
+  // screen). Before the navigator has loaded there is no focus to follow.
+  const navigation = useContext(NavigationContext);
+  // Only a return counts: a mount's own first focus must not repeat a failure the shared
+  // first load has just met.
+  useEffect(() => {
+    if (!navigation) return;
+    let away = false;
+    const offBlur = navigation.addListener('blur', () => (away = true));
+    const offFocus = navigation.addListener('focus', () => {
+      if (away) retry(ALL_BLOCKS);
+      away = false;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, retry]);
 
   // Taps use whatever has arrived by then.
   const onEntry = useCallback(
@@ -52,8 +77,10 @@ export function HomeScreen() {
           RootNavigation.navigate('BanJiaScreen', { title: label });
           return;
         case 'platform':
-          if (platformUrl === '') Toast.info(PLATFORM_NOT_READY);
-          else
+          if (platformUrl === '') {
+            Toast.info(PLATFORM_NOT_READY);
+            retry(['config']);
+          } else
             RootNavigation.navigate('RIMOPlatformScreen', {
               title: label,
               uri: platformLink(platformUrl),
@@ -69,7 +96,7 @@ export function HomeScreen() {
         }
       }
     },
-    [links, platformUrl],
+    [links, platformUrl, retry],
   );
 
   return (
@@ -80,12 +107,27 @@ export function HomeScreen() {
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       >
-        <Banner uri={data.bannerUrl} />
-        <ServiceGrid entries={GRID_ENTRIES} onPress={onEntry} />
-        <ServiceCard entries={CARD_ENTRIES} onPress={onEntry} />
+        <Banner uri={data.bannerUrl} status={status.banner} onRetry={() => retry(['banner'])} />
+        <ServiceGrid
+          entries={GRID_ENTRIES}
+          onPress={onEntry}
+          failedLink={
+            status.config === 'failed'
+              ? { label: PLATFORM_LABEL, onRetry: () => retry(['config']) }
+              : undefined
+          }
+        />
+        <ServiceCard
+          entries={CARD_ENTRIES}
+          onPress={onEntry}
+          failed={status.links === 'failed'}
+          onRetry={() => retry(['links'])}
+        />
         <NewsPanel
           latestTitle={data.latestTitle}
           records={data.latestRecords}
+          failed={status.latest === 'failed' || status.news === 'failed'}
+          onRetry={() => retry(NEWS_BLOCKS)}
           onMore={openList}
           onOpen={openNews}
         />

@@ -2,17 +2,24 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import {
   getAppConfig,
+  getBannerImageUrl,
   getHaldenJianJiePdf,
+  getNewsLatest,
+  getNewsList,
   getQeloH5,
   type NewsRecord,
   type QeloH5Links,
 } from '@/api/content';
-import { isServiceSuccess } from '@/net/service';
+import { isServiceSuccess, type ServiceResult } from '@/net/service';
 import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
 
 import { FRESH_MS, takeHomeRequests } from './homePrefetch';
 import { pageRecords } from './news/newsRecords';
+
+/** The home requests whose failure the screen shows, each in its own block. */
+export type HomeBlock = 'banner' | 'latest' | 'news' | 'links' | 'config';
+export type BlockStatus = 'loading' | 'failed' | 'done';
 
 /** What the home screen holds; every item stays empty until its request has succeeded. */
 export interface HomeData {
@@ -25,6 +32,7 @@ export interface HomeData {
   homeVideo?: unknown;
   /** Held; the home screen shows no PDF. */
   companyPdf: string;
+  status: Record<HomeBlock, BlockStatus>;
 }
 
 export const EMPTY_HOME: HomeData = {
@@ -33,17 +41,75 @@ export const EMPTY_HOME: HomeData = {
   latestRecords: [],
   platformUrl: '',
   companyPdf: '',
+  status: {
+    banner: 'loading',
+    latest: 'loading',
+    news: 'loading',
+    links: 'loading',
+    config: 'loading',
+  },
 };
 
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
-const logged = (what: string) => (error: unknown) =>
-  console.log(`home ${what} failed:`, describeError(error));
+const LINK_FIELDS = ['qeloH5Url1', 'qeloH5Url2', 'qeloH5Url3', 'qeloH5Url4', 'qeloH5Url5'] as const;
+
+/** A request's readable data, or `undefined` for a failure (refused, lost, unreadable). */
+type Reader<T> = (result: ServiceResult<unknown>) => T | undefined;
+type Patch = Partial<Omit<HomeData, 'status'>>;
+
+// An answer without data (`null`) is an empty one; data of the wrong shape is a failure.
+const READERS: { [B in HomeBlock]: Reader<Patch> } = {
+  banner: (r) => {
+    if (!isServiceSuccess(r)) return undefined;
+    if (r.data === null || r.data === undefined) return { bannerUrl: '' };
+    const url = text(r.data);
+    return url === undefined ? undefined : { bannerUrl: url };
+  },
+  latest: (r) => {
+    if (!isServiceSuccess(r)) return undefined;
+    if (r.data === null || r.data === undefined) return { latestTitle: '' };
+    return isRecord(r.data) ? { latestTitle: text(r.data.title) ?? '' } : undefined;
+  },
+  news: (r) => {
+    if (!isServiceSuccess(r)) return undefined;
+    if (!isRecord(r.data) || !Array.isArray(r.data.records)) return undefined;
+    return { latestRecords: pageRecords(r.data) };
+  },
+  links: (r) => {
+    if (!isServiceSuccess(r) || !isRecord(r.data)) return undefined;
+    const links: QeloH5Links = {};
+    for (const field of LINK_FIELDS) {
+      const link = text(r.data[field]);
+      if (link !== undefined) links[field] = link;
+    }
+    return { links };
+  },
+  config: (r) => {
+    if (!isServiceSuccess(r) || !isRecord(r.data)) return undefined;
+    const patch: Patch = {};
+    const companyPdf = text(r.data.haldenJianJiePdf);
+    const platformUrl = text(r.data.rimoPlatformUrl);
+    if (companyPdf !== undefined) patch.companyPdf = companyPdf;
+    if (platformUrl !== undefined) patch.platformUrl = platformUrl;
+    return patch;
+  },
+};
+
+const ASK: Record<HomeBlock, () => Promise<ServiceResult<unknown>>> = {
+  banner: getBannerImageUrl,
+  latest: getNewsLatest,
+  news: () => getNewsList({ current: 1, pageSize: 3 }),
+  links: getQeloH5,
+  config: getAppConfig,
+};
 
 interface HomeLoad {
   at: number;
   data: HomeData;
   listeners: Set<() => void>;
+  /** Asks again for the blocks given that failed. */
+  retry: (blocks: readonly HomeBlock[]) => void;
 }
 
 let current: HomeLoad | undefined;
@@ -52,52 +118,59 @@ let current: HomeLoad | undefined;
  * What is seen first (banner, latest title, latest three news) starts at once, beside the
  * chain of the other four, which run one after another in their order, so the
  * configuration's PDF link replaces the first one. The first load takes the requests the
- * app started early (see homePrefetch).
+ * app started early (see homePrefetch). Each shown block records whether its request
+ * failed, so the screen can say so and ask again.
  */
 function startLoad(now: number): HomeLoad {
-  const load: HomeLoad = { at: now, data: EMPTY_HOME, listeners: new Set() };
-  const set = (patch: Partial<HomeData>) => {
-    load.data = { ...load.data, ...patch };
+  const set = (patch: Patch, block?: HomeBlock, status?: BlockStatus) => {
+    load.data = {
+      ...load.data,
+      ...patch,
+      status: block && status ? { ...load.data.status, [block]: status } : load.data.status,
+    };
     load.listeners.forEach((listener) => listener());
   };
 
+  /** Settles one block from its request; never rejects. */
+  const settle = async (block: HomeBlock, request: Promise<ServiceResult<unknown>>) => {
+    let patch: Patch | undefined;
+    try {
+      patch = READERS[block](await request);
+    } catch (error) {
+      console.log(`home ${block} failed:`, describeError(error));
+    }
+    if (patch === undefined) set({}, block, 'failed');
+    else set(patch, block, 'done');
+  };
+
+  const load: HomeLoad = {
+    at: now,
+    data: EMPTY_HOME,
+    listeners: new Set(),
+    retry(blocks) {
+      for (const block of blocks) {
+        if (load.data.status[block] !== 'failed') continue;
+        set({}, block, 'loading');
+        void settle(block, ASK[block]());
+      }
+    },
+  };
+
   const first = takeHomeRequests(now);
-  first.banner
-    .then((r) => {
-      const url = isServiceSuccess(r) ? text(r.data) : undefined;
-      if (url !== undefined) set({ bannerUrl: url });
-    })
-    .catch(logged('banner'));
-  first.latest
-    .then((r) => {
-      const title = isServiceSuccess(r) && isRecord(r.data) ? text(r.data.title) : undefined;
-      if (title !== undefined) set({ latestTitle: title });
-    })
-    .catch(logged('latest title'));
-  first.news
-    .then((r) => {
-      if (isServiceSuccess(r)) set({ latestRecords: pageRecords(r.data) });
-    })
-    .catch(logged('latest news'));
+  void settle('banner', first.banner);
+  void settle('latest', first.latest);
+  void settle('news', first.news);
 
   (async () => {
-    const video = await first.video;
+    // The video and the first PDF link are held, not shown: a failure leaves them empty.
+    const video = await first.video.catch(() => undefined);
     if (isServiceSuccess(video)) set({ homeVideo: video.data });
-    const links = await getQeloH5();
-    if (isServiceSuccess(links) && isRecord(links.data)) set({ links: links.data });
-    const pdf = await getHaldenJianJiePdf();
+    await settle('links', getQeloH5());
+    const pdf = await getHaldenJianJiePdf().catch(() => undefined);
     const pdfLink = isServiceSuccess(pdf) ? text(pdf.data) : undefined;
     if (pdfLink !== undefined) set({ companyPdf: pdfLink });
-    const config = await getAppConfig();
-    if (isServiceSuccess(config) && isRecord(config.data)) {
-      const patch: Partial<HomeData> = {};
-      const companyPdf = text(config.data.haldenJianJiePdf);
-      const platformUrl = text(config.data.rimoPlatformUrl);
-      if (companyPdf !== undefined) patch.companyPdf = companyPdf;
-      if (platformUrl !== undefined) patch.platformUrl = platformUrl;
-      set(patch);
-    }
-  })().catch(logged('links'));
+    await settle('config', getAppConfig());
+  })().catch((error: unknown) => console.log('home links failed:', describeError(error)));
 
   return load;
 }
@@ -117,8 +190,11 @@ export function resetHomeData(): void {
   current = undefined;
 }
 
-/** Loaded once, then static; every item stays empty until its request has succeeded. */
-export function useHomeData(): HomeData {
+/**
+ * Loaded once, then static, except that a block whose request failed can be asked for
+ * again (`retry`); every item stays empty until its request has succeeded.
+ */
+export function useHomeData(): HomeData & { retry: HomeLoad['retry'] } {
   const [load] = useState(() => loadFor(Date.now()));
   const subscribe = useCallback(
     (listener: () => void) => {
@@ -127,5 +203,6 @@ export function useHomeData(): HomeData {
     },
     [load],
   );
-  return useSyncExternalStore(subscribe, () => load.data);
+  const data = useSyncExternalStore(subscribe, () => load.data);
+  return { ...data, retry: load.retry };
 }

@@ -1,8 +1,9 @@
 import Geolocation from '@react-native-community/geolocation';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PermissionsAndroid } from 'react-native';
 
 import { Toast } from '@/kit/feedback/Toast';
+import { RootNavigation } from '@/navigation/service';
 import { persistor } from '@/state/store';
 
 import { mapPageOrigin, mapPageUrl, positionText, readMapMessage } from './mapPage';
@@ -94,7 +95,7 @@ describe('AMapLocationWebViewScreen', () => {
     expect(uri).toMatch(/\/kova-rimo-map-h5\/location\?position=117\.2,39\.1&timestamp=\d{13}$/);
   });
 
-  it('a refused permission is told and the position still asked; no position leaves it empty', async () => {
+  it('a refused permission is told and the position still asked; no position offers to ask again', async () => {
     permission.mockResolvedValue(coarse('denied'));
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await openPicker();
@@ -103,6 +104,37 @@ describe('AMapLocationWebViewScreen', () => {
     expect(screen.queryByTestId('kit-loading')).toBeNull();
     expect(screen.queryByTestId('map-webview')).toBeNull();
     expect(log).toHaveBeenCalledWith('location failed', 1, 'denied');
+    expect(screen.getByText('加载出现了小问题~')).toBeOnTheScreen();
+
+    answerFix = undefined;
+    await fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    await waitFor(() => expect(answerFix).toBeDefined());
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+    await fix();
+    expect(screen.getByTestId('map-webview')).toBeOnTheScreen();
+  });
+
+  it('a map page that fails to load shows the retry view, which loads it afresh', async () => {
+    await openPicker();
+    await fix();
+    const page = screen.getByTestId('map-webview');
+    await act(async () => page.props.onHttpError({ nativeEvent: { statusCode: 502 } }));
+    expect(screen.queryByTestId('map-webview')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    await waitFor(() => expect(getCurrentPosition).toHaveBeenCalledTimes(2));
+    await fix();
+    expect(screen.getByTestId('map-webview')).toBeOnTheScreen();
+  });
+
+  it('going back while the position is awaited takes the overlay along; the late fix does nothing', async () => {
+    await openPicker();
+    expect(screen.getByTestId('kit-loading')).toBeOnTheScreen();
+    await act(async () => RootNavigation.goBack());
+    await waitFor(() => expect(currentRoute()?.name).toBe('HOME'));
+    expect(screen.queryByTestId('kit-loading')).toBeNull();
+    await fix();
+    expect(screen.queryByTestId('kit-loading')).toBeNull();
+    expect(screen.queryByTestId('map-webview')).toBeNull();
   });
 
   it('goes back with the whole message and the role it was opened for, once', async () => {

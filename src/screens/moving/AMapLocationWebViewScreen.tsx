@@ -4,6 +4,7 @@ import { Platform, View } from 'react-native';
 import { useLoading } from '@/kit/feedback/LoadingProvider';
 import { Toast } from '@/kit/feedback/Toast';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
+import { RetryView } from '@/kit/screen/StatusViews';
 import { GO_BACK_EVENT, RootNavigation } from '@/navigation/service';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { requestCoarseLocationPermission, requestFix } from '@/platform/location';
@@ -15,6 +16,7 @@ import { isBackType } from './movingOrder';
 // High accuracy, and a fix of the last ten seconds will do.
 const POSITION_REQUEST = { timeoutMs: 15_000, highAccuracy: true, maximumAgeMs: 10_000 };
 
+// Drawn by the native view for the moment before the retry view replaces it.
 const EmptyPage = () => <View style={{ flex: 1 }} />;
 
 // On the phone the message names the page that posted it; on the web the frame itself is
@@ -36,8 +38,11 @@ export function AMapLocationWebViewScreen({
   // An address may carry anything: a role that is not one of the two is no role.
   const raw: unknown = route.params?.backType;
   const backType = isBackType(raw) ? raw : undefined;
-  const { showLoading, hideLoading } = useLoading();
+  const { whileLoading } = useLoading();
   const [position, setPosition] = useState<string>();
+  // No fix, or the page did not load: the retry view, which asks for both again.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const chosen = useRef(false);
 
   useEffect(() => {
@@ -47,20 +52,29 @@ export function AMapLocationWebViewScreen({
       const granted = await requestCoarseLocationPermission();
       if (!alive) return;
       if (!granted) Toast.error('请开通定位权限！');
-      showLoading();
       const wait = requestFix(POSITION_REQUEST);
       cancel = wait.cancel;
-      const result = await wait.result;
-      hideLoading();
+      // Dropped, overlay and all, once the user has gone back.
+      const result = await whileLoading(wait.result);
       if (!alive) return;
       if (result.ok) setPosition(positionText(result));
-      else console.error('location failed', result.code, result.message);
+      else {
+        console.error('location failed', result.code, result.message);
+        setFailed(true);
+      }
     })();
     return () => {
       alive = false;
       cancel?.();
     };
-  }, [showLoading, hideLoading]);
+  }, [whileLoading, attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setPosition(undefined);
+    setAttempt((n) => n + 1);
+  }, []);
+  const pageFailed = useCallback(() => setFailed(true), []);
 
   const uri = useMemo(
     () => (position === undefined ? undefined : mapPageUrl(position)),
@@ -86,8 +100,10 @@ export function AMapLocationWebViewScreen({
 
   return (
     <BaseScreen statusBarStyle="light-content">
-      {uri !== undefined && (
+      {failed && <RetryView onRetry={retry} testID="map-retry" />}
+      {!failed && uri !== undefined && (
         <WebView
+          key={attempt}
           testID="map-webview"
           source={{ uri }}
           onMessage={onMessage}
@@ -98,6 +114,8 @@ export function AMapLocationWebViewScreen({
           cacheEnabled={false}
           cacheMode="LOAD_NO_CACHE"
           mixedContentMode="always"
+          onError={pageFailed}
+          onHttpError={pageFailed}
           renderError={EmptyPage}
           style={{ flex: 1 }}
         />

@@ -7,7 +7,7 @@ import ToastPresenter from 'react-native-toast-message';
 
 import { getOrderById, queryOrderList, type MovingOrder } from '@/api/order';
 import { Toast } from '@/kit/feedback/Toast';
-import { appEvents, GO_BACK_EVENT, refRootNavigation } from '@/navigation/service';
+import { appEvents, GO_BACK_EVENT, refRootNavigation, RootNavigation } from '@/navigation/service';
 import { API_URLS } from '@/net/mhfetch';
 import { realDelay, startServer } from '@/net/testing/testServer';
 import { store } from '@/state/store';
@@ -174,6 +174,21 @@ describe('BanJiaScreen', () => {
     expect(byId('form-next')).toHaveProp('accessibilityState', { disabled: true, busy: true });
     await screen.findByTestId('order-status', {}, { timeout: 5000 });
     expect(await ordersOfUser()).toHaveLength(1);
+  });
+
+  it('a save still on its way when the user leaves opens nothing and says nothing', async () => {
+    await gateway.signIn();
+    await openBooking();
+    await fillForm();
+    await gateway.fault(SAVE_PATH, { kind: 'delay', delayMs: 300 });
+    await press('form-next');
+    await act(async () => RootNavigation.goBack());
+    expect(currentRoute()?.name).toBe('HOME');
+    // The answer arrives, and the order is saved, but the user stays where they went.
+    await waitFor(async () => expect(await ordersOfUser()).toHaveLength(1));
+    await act(() => realDelay(100));
+    expect(currentRoute()?.name).toBe('HOME');
+    expect(error).not.toHaveBeenCalled();
   });
 
   it.each<[string, Record<string, unknown>, string]>([

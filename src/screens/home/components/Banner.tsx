@@ -1,12 +1,31 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { RetryView } from '@/kit/screen/StatusViews';
 import { WINDOW_WIDTH } from '@/utils/device';
+
+import type { BlockStatus } from '../useHomeData';
 
 const WIDTH = WINDOW_WIDTH;
 const HEIGHT = (WINDOW_WIDTH * 497) / 960;
 
-/** The full-width banner; nothing at all while there is no address. */
-export function Banner({ uri }: { uri: string }) {
+export interface BannerProps {
+  uri: string;
+  status: BlockStatus;
+  onRetry: () => void;
+}
+
+/**
+ * The full-width banner; nothing at all while there is no address. A failed request keeps
+ * the banner's place and offers to ask again.
+ */
+export function Banner({ uri, status, onRetry }: BannerProps) {
+  if (status === 'failed') {
+    return (
+      <View style={[styles.banner, styles.failed]}>
+        <RetryView compact height={HEIGHT} onRetry={onRetry} testID="home-banner-failed" />
+      </View>
+    );
+  }
   if (uri === '') return null;
   return (
     <Image
@@ -20,4 +39,7 @@ export function Banner({ uri }: { uri: string }) {
   );
 }
 
-const styles = StyleSheet.create({ banner: { width: WIDTH, height: HEIGHT } });
+const styles = StyleSheet.create({
+  banner: { width: WIDTH, height: HEIGHT },
+  failed: { backgroundColor: '#EEF2FD' },
+});

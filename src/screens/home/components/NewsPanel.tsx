@@ -1,18 +1,29 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { NewsRecord } from '@/api/content';
+import { RetryView } from '@/kit/screen/StatusViews';
 
 import { NewsListRow } from '../news/NewsListRow';
 
 export interface NewsPanelProps {
   latestTitle: string;
   records: NewsRecord[];
+  /** The latest title or the latest rows could not be loaded. */
+  failed?: boolean;
+  onRetry?: () => void;
   onMore: () => void;
   onOpen: (id: string | number) => void;
 }
 
 /** "最新资讯" with the latest title and "更多", then the latest three rows. */
-export function NewsPanel({ latestTitle, records, onMore, onOpen }: NewsPanelProps) {
+export function NewsPanel({
+  latestTitle,
+  records,
+  failed = false,
+  onRetry,
+  onMore,
+  onOpen,
+}: NewsPanelProps) {
   return (
     <View style={styles.panel} testID="home-news">
       <View style={styles.head}>
@@ -30,9 +41,15 @@ export function NewsPanel({ latestTitle, records, onMore, onOpen }: NewsPanelPro
           <Text style={styles.more}>更多</Text>
         </TouchableOpacity>
       </View>
-      {records.map((news) => (
-        <NewsListRow key={String(news.id)} news={news} onOpen={onOpen} compact />
-      ))}
+      {failed ? (
+        <View style={styles.failed}>
+          <RetryView compact onRetry={() => onRetry?.()} testID="home-news-failed" />
+        </View>
+      ) : (
+        records.map((news) => (
+          <NewsListRow key={String(news.id)} news={news} onOpen={onOpen} compact />
+        ))
+      )}
     </View>
   );
 }
@@ -50,4 +67,9 @@ const styles = StyleSheet.create({
   latest: { flex: 1, marginLeft: 10, fontSize: 13, color: '#666666' },
   rule: { width: 1, height: 14, marginHorizontal: 10, backgroundColor: '#D0D3DC' },
   more: { fontSize: 13, color: '#19673F' },
+  failed: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E7EE',
+    paddingVertical: 12,
+  },
 });

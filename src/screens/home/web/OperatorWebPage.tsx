@@ -1,21 +1,65 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RetryView } from '@/kit/screen/StatusViews';
 import { WebView } from '@/platform/WebView';
 
 import { isOperatorAddress } from './operatorAddress';
+import { PAGE_TIME_LIMIT_MS } from './pageTimeLimit';
 import { PageUnavailable } from './PageUnavailable';
 
 const ignore = () => undefined;
-const EmptyArea = () => <View style={styles.page} testID="web-page-failed" />;
+// Drawn by the native view for the moment before the retry view replaces it.
+const Blank = () => <View style={styles.page} />;
 
-/** One of the operator's pages; the screen neither talks to it nor reports its failures. */
+interface LoadFailure {
+  nativeEvent: { description?: string; statusCode?: number; url?: string };
+}
+
+/**
+ * One of the operator's pages; the screen does not talk to it. A page that fails to load
+ * (no connection, an error status, no answer in time) gives way to the retry view, which
+ * loads it afresh.
+ */
 export function OperatorWebPage({ uri }: { uri: string | undefined }) {
   // Checked once per opening, against the settings of this run.
   const [allowed] = useState(() => uri !== undefined && isOperatorAddress(uri));
+  const [failed, setFailed] = useState(false);
+  // A new key is a new web view: the retry loads the page from the start.
+  const [attempt, setAttempt] = useState(0);
+
+  const onFailure = useCallback((event: LoadFailure) => {
+    const { statusCode, description } = event.nativeEvent;
+    console.log('operator page failed:', statusCode ?? description ?? 'no answer');
+    setFailed(true);
+  }, []);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const loaded = useCallback(() => clearTimeout(timer.current), []);
+  useEffect(() => {
+    if (!allowed || failed) return;
+    timer.current = setTimeout(() => {
+      console.log('operator page failed: no answer in time');
+      setFailed(true);
+    }, PAGE_TIME_LIMIT_MS);
+    return () => clearTimeout(timer.current);
+  }, [allowed, failed, attempt]);
+
   if (!allowed || uri === undefined) return <PageUnavailable />;
+  if (failed) {
+    return (
+      <View style={styles.page} testID="web-page-failed">
+        <RetryView onRetry={retry} />
+      </View>
+    );
+  }
   return (
     <WebView
+      key={attempt}
       testID="operator-webview"
       source={{ uri }}
       style={styles.page}
@@ -27,7 +71,10 @@ export function OperatorWebPage({ uri }: { uri: string | undefined }) {
       mixedContentMode="always"
       originWhitelist={['*']}
       onMessage={ignore}
-      renderError={EmptyArea}
+      onLoadEnd={loaded}
+      onError={onFailure}
+      onHttpError={onFailure}
+      renderError={Blank}
     />
   );
 }

@@ -7,10 +7,10 @@ import { LoadFailedView } from '@/classic/BaseComponent';
 import { PALETTE } from '@/classic/palette';
 import { WebView } from '@/platform/WebView';
 
+import { PAGE_TIME_LIMIT_MS } from './pageTimeLimit';
+
 /** How long the busy indicator stays after the first page load has ended. */
 export const BUSY_HOLD_MS = 2000;
-/** A page that has not loaded by then has failed: as long as the clients wait for an answer. */
-export const PAGE_TIME_LIMIT_MS = 40_000;
 
 export interface TicketWebPageProps {
   /** Empty: no page, an empty white area. */

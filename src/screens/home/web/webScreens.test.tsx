@@ -9,10 +9,11 @@ import { settings } from '@/state/settings';
 
 import { MainScreen } from './MainScreen';
 import { originOf } from './operatorAddress';
+import { PAGE_TIME_LIMIT_MS } from './pageTimeLimit';
 import { PdfViewScreen } from './PdfViewScreen';
 import { RIMOPlatformScreen } from './RIMOPlatformScreen';
 import { SubclassScreen } from './SubclassScreen';
-import { BUSY_HOLD_MS, PAGE_TIME_LIMIT_MS } from './TicketWebPage';
+import { BUSY_HOLD_MS } from './TicketWebPage';
 import { WebViewScreen } from './WebViewScreen';
 import { open } from '../../../../test/screens';
 import { ok } from '../../../../test/servers';
@@ -221,6 +222,43 @@ describe('the platform, web and PDF screens', () => {
     expect(screen.getByText('车票预订')).toBeOnTheScreen();
     // The bar is clear over a light page: a white "关闭" would not show.
     expect(screen.getByText('关闭')).toHaveStyle({ color: '#1A1A1A' });
+  });
+
+  test.each([
+    ['RIMOPlatformScreen', RIMOPlatformScreen, 'onError', { code: -2, description: 'net::ERR' }],
+    ['WebViewScreen', WebViewScreen, 'onHttpError', { statusCode: 503, description: '' }],
+  ] as const)(
+    '%s: a page that fails to load (%s) shows the retry view, which loads it afresh',
+    async (name, Screen, event, nativeEvent) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const uri = `${PAGES}/rimo-platform/join.html`;
+      await renderRoute(name, Screen, { title: '平台入驻', uri });
+      const first = await screen.findByTestId('operator-webview');
+      await act(async () => first.props[event]({ nativeEvent: { url: uri, ...nativeEvent } }));
+      expect(screen.getByText('加载出现了小问题~')).toBeOnTheScreen();
+      expect(screen.queryByTestId('operator-webview')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+      const again = await screen.findByTestId('operator-webview');
+      expect(again.props.source).toEqual({ uri });
+      expect(screen.queryByText('加载出现了小问题~')).toBeNull();
+    },
+  );
+
+  test('a page without an answer in time gives way to the retry view; one that loaded stays', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const uri = `${PAGES}/rimo-platform/join.html`;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await renderRoute('RIMOPlatformScreen', RIMOPlatformScreen, { uri });
+    await act(async () => jest.advanceTimersByTime(PAGE_TIME_LIMIT_MS - 1));
+    expect(screen.getByTestId('operator-webview')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('加载出现了小问题~')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    const page = screen.getByTestId('operator-webview');
+    await act(async () => page.props.onLoadEnd({ nativeEvent: { url: uri, loading: false } }));
+    await act(async () => jest.advanceTimersByTime(2 * PAGE_TIME_LIMIT_MS));
+    expect(screen.getByTestId('operator-webview')).toBeOnTheScreen();
   });
 
   test('the PDF viewer verifies the certificate and caches the file', async () => {

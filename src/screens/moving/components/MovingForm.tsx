@@ -10,6 +10,7 @@ import { Badge } from '@/kit/primitives/Badge';
 import { Divider } from '@/kit/primitives/Divider';
 import { Icon } from '@/kit/primitives/Icon';
 import { Text } from '@/kit/primitives/Text';
+import { useScreenGone } from '@/kit/screen/useScreenGone';
 import { appEvents, GO_BACK_EVENT, RootNavigation } from '@/navigation/service';
 import type { AddressBackType } from '@/navigation/types';
 import { API_RESULT_CODE, toldAlready } from '@/net/mhfetch';
@@ -144,14 +145,8 @@ export function MovingForm({
   const [inVisible, setInVisible] = useState(false);
   // State updates land after the press: this stops a second save in the same moment.
   const saving = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  // After the user has left the form, a late answer neither opens the order nor shows a toast.
+  const gone = useScreenGone();
 
   // A new record from the holder replaces the form's own.
   const [given, setGiven] = useState(initValues);
@@ -205,6 +200,7 @@ export function MovingForm({
     setLoading(true);
     try {
       const res = await movingOrdersaveOrUpdate(draft);
+      if (gone()) return;
       if (res.code === API_RESULT_CODE.success && res.data !== undefined) {
         RootNavigation.navigate('OrderDetailScreen', { orderId: res.data });
       } else if (!toldAlready(res)) {
@@ -214,7 +210,7 @@ export function MovingForm({
       // Nothing to show: the client reports its own failures as envelopes.
     } finally {
       saving.current = false;
-      if (mounted.current) setLoading(false);
+      if (!gone()) setLoading(false);
     }
   };
 
