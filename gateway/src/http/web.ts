@@ -22,6 +22,15 @@ export function hasDotSegment(path: string): boolean {
   });
 }
 
+// Build files whose name carries a content hash never change under that name; the
+// entry page, the service worker and anything else unhashed must be asked about anew.
+const HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+
+export function cacheControlFor(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  return HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function wantsApp(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const path = pathOf(request.url);
@@ -46,9 +55,9 @@ export function installWeb(app: FastifyInstance, webDir: string | undefined): vo
       root: webDir,
       wildcard: true,
       dotfiles: 'ignore',
-      // Bundles carry a content hash in their name; the page itself must always be fresh.
+      cacheControl: false,
       setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+        res.setHeader('cache-control', cacheControlFor(path));
       },
     });
   }

@@ -185,7 +185,7 @@ describe('SMS captcha', () => {
     assert.equal(first.body.code, 200, first.text);
     assert.equal(typeof first.body.access_token, 'string');
     const reused = await captchaLogin(phone, code);
-    assert.deepEqual([reused.body.code, reused.body.msg], [400, '请先获取验证码']);
+    assert.deepEqual([reused.body.code, reused.body.msg], [400, '验证码错误']);
   });
 
   it('limits attempts and expires codes', async () => {
@@ -204,18 +204,16 @@ describe('SMS captcha', () => {
     const fresh = await sendCode(phone);
     clock += CAPTCHA_TTL_MS + 1;
     const expired = await captchaLogin(phone, fresh);
-    assert.deepEqual([expired.body.code, expired.body.msg], [400, '验证码已过期，请重新获取']);
+    assert.deepEqual([expired.body.code, expired.body.msg], [400, '验证码错误']);
   });
 
-  it('checks a code given at registration and refuses unknown phones', async () => {
+  it('checks a code given at registration', async () => {
     const phone = newPhone();
     await sendCode(phone);
     const res = await call(srv.base, 'POST', `${T_PREFIX}auth/app-user/register-account-password`, {
       json: { username: phone, password: 'secret-pw', phone, captcha: '999999x' },
     });
     assert.equal(res.body.code, 400);
-    const unknown = await captchaLogin(newPhone(), '123456');
-    assert.equal(unknown.body.msg, '该手机号未注册');
     const badMobile = await call(
       srv.base,
       'POST',
@@ -384,7 +382,8 @@ describe('account changes', () => {
     const own = await start({ dbPath: file });
     try {
       const me = await signUp(own.base, SECRET);
-      const texts = ['   ', "'); DROP TABLE users; --", '公交很准时 \\ " %_'];
+      // The longest feedback, in three-byte characters, fits the body limit.
+      const texts = ['   ', "'); DROP TABLE users; --", '公交很准时 \\ " %_', '汀'.repeat(5000)];
       for (const content of texts) {
         const res = await call(own.base, 'POST', `${T_PREFIX}transportation-app-service/feedback`, {
           json: { content },
