@@ -100,7 +100,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installJsonParser(app);
   installErrorHandler(app);
   installCors(app, appOrigins);
-  installSecurityHeaders(app, { publicOrigin, appOrigins });
+  installSecurityHeaders(app, { publicOrigin, appOrigins, dev: ctx.dev });
   installHeadGuard(app);
   installLatency(app, options.latencyMs ?? 0);
   const faults = new Faults();

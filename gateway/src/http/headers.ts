@@ -8,10 +8,6 @@ import { settings } from '../../../app.config';
 // allows what they use and nothing else; pages are framed only by the app, the app only
 // by itself; nothing is sniffed into another type; no address leaks as a referrer.
 
-/** The script the web build's srcdoc frames start with: they inherit the app's policy. */
-export const SRCDOC_BRIDGE =
-  'window.ReactNativeWebView={postMessage:function(m){window.parent.postMessage(String(m),"*")}};';
-
 export function scriptHash(source: string): string {
   return `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`;
 }
@@ -43,6 +39,8 @@ function settingsOrigins(): string[] {
 
 export interface HeaderSettings {
   publicOrigin: string | undefined;
+  /** development mode: test drivers (Playwright's waitForFunction) evaluate text in the page */
+  dev: boolean;
   /** origins the app is served from besides this server: they may frame our pages */
   appOrigins: string[];
 }
@@ -50,12 +48,18 @@ export interface HeaderSettings {
 const list = (items: (string | undefined)[]) =>
   [...new Set(items.filter((i): i is string => i !== undefined && i !== ''))].join(' ');
 
-/** The web build: its own scripts, react-native-web's inline styles, frames of our pages. */
+/**
+ * The web build: its own scripts, react-native-web's inline styles, frames of our pages.
+ * Its srcdoc frames (agreements, news, messages) inherit this policy, and the phone's
+ * web view runs the scripts of the HTML it is given, so inline scripts may run; they run
+ * sandboxed in an origin of their own. The app itself has none; scripts from anywhere
+ * else, eval and plugins stay refused.
+ */
 export function appPolicy(s: HeaderSettings): string {
   const elsewhere = list([s.publicOrigin, ...settingsOrigins()]);
   return [
     "default-src 'self'",
-    `script-src 'self' ${scriptHash(SRCDOC_BRIDGE)}`,
+    `script-src 'self' 'unsafe-inline'${s.dev ? " 'unsafe-eval'" : ''}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: https: ${elsewhere}`,
     "font-src 'self' data:",

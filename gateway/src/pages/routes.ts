@@ -48,7 +48,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
   const tickets = once(ticketingPages);
   const platform = once(platformPage);
 
-  const headers = { publicOrigin: ctx.publicOrigin, appOrigins: ctx.appOrigins };
+  const headers = { publicOrigin: ctx.publicOrigin, appOrigins: ctx.appOrigins, dev: ctx.dev };
   const html = (reply: FastifyReply, body: string) =>
     reply
       .type(HTML)

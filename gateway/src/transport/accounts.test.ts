@@ -477,3 +477,107 @@ describe('agreements', () => {
     }
   });
 });
+
+describe('password hashing under load', () => {
+  const passwordGrant = (base: string, username: string, password: string) =>
+    call(base, 'GET', `${T_PREFIX}auth/oauth/token`, {
+      query: { ...SECRET_QUERY(SECRET), grant_type: 'app-account-password', username, password },
+    });
+
+  it('waits in a bounded line that answers busy when full, and stores nothing then', async () => {
+    const own = await start({ limits: { hashing: { running: 2, accountRunning: 1, waiting: 2 } } });
+    try {
+      const phones = Array.from({ length: 8 }, () => newPhone());
+      const answers = await Promise.all(
+        phones.map((phone) =>
+          call(own.base, 'POST', `${T_PREFIX}auth/app-user/register-account-password`, {
+            json: { username: phone, phone, password: 'line-pw', captcha: '' },
+          }),
+        ),
+      );
+      const msgs = answers.map((a) => a.body.msg);
+      assert.equal(msgs.filter((m) => m === '注册成功').length, 3, 'one hashing, two waiting');
+      assert.equal(msgs.filter((m) => m === '服务繁忙，请稍后再试').length, 5);
+      for (const [i, phone] of phones.entries()) {
+        const signIn = await passwordGrant(own.base, phone, 'line-pw');
+        assert.equal(signIn.body.code === 200, msgs[i] === '注册成功', phone);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('lets sign-ins go ahead of a flood of registrations', async () => {
+    const own = await start();
+    try {
+      const { phone, password } = await signUp(own.base, SECRET);
+      const finished: string[] = [];
+      const flood = Array.from({ length: 8 }, (_, i) => {
+        const p = newPhone();
+        return call(own.base, 'POST', `${T_PREFIX}auth/app-user/register-account-password`, {
+          json: { username: p, phone: p, password: 'flood-pw', captcha: '' },
+        }).then(() => finished.push(`registration ${i}`));
+      });
+      await new Promise((r) => setTimeout(r, 5));
+      const signIn = passwordGrant(own.base, phone, password).then((res) => {
+        finished.push('sign-in');
+        return res;
+      });
+      assert.equal((await signIn).body.code, 200);
+      await Promise.all(flood);
+      assert.ok(finished.indexOf('sign-in') < 4, finished.join(', '));
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('sign-ins racing account changes', () => {
+  const passwordGrant = (username: string, password: string) =>
+    get('auth/oauth/token', {
+      ...SECRET_QUERY(SECRET),
+      grant_type: 'app-account-password',
+      username,
+      password,
+    });
+
+  it('give no working token for a password changed meanwhile', async () => {
+    const me = await signUp(srv.base, SECRET);
+    const change = get(
+      'auth/app-user/change-password-reset',
+      { phone: me.phone, newPassword: 'changed-meanwhile' },
+      bearer(me.token),
+    );
+    await new Promise((r) => setTimeout(r, 5));
+    const racing = Array.from({ length: 3 }, () => passwordGrant(me.phone, me.password));
+    assert.equal((await change).body.code, 200);
+    for (const res of await Promise.all(racing)) {
+      const token = res.body.access_token;
+      if (typeof token !== 'string') continue;
+      const profile = await get('auth/app-user/profile', {}, bearer(token));
+      assert.notEqual(profile.body.code, 200, 'a token for the old password works');
+    }
+    clock += 10_000; // past the wait the refused ones left
+    await login(srv.base, me.phone, 'changed-meanwhile', SECRET);
+  });
+
+  it('answer a plain refusal, not a server error, for an account deleted meanwhile', async () => {
+    const me = await signUp(srv.base, SECRET);
+    const racing = Array.from({ length: 3 }, () => passwordGrant(me.phone, me.password));
+    await new Promise((r) => setTimeout(r, 5));
+    assert.equal((await get('auth/app-user/logoff', {}, bearer(me.token))).body.code, 200);
+    for (const res of await Promise.all(racing)) {
+      assert.equal(res.status, 200, res.text);
+      if (res.body.code === 200) {
+        const profile = await get(
+          'auth/app-user/profile',
+          {},
+          bearer(String(res.body.access_token)),
+        );
+        assert.equal(profile.status, 401, 'a token for a deleted account works');
+      } else {
+        assert.equal(res.body.msg, '用户名或密码错误');
+      }
+    }
+  });
+});
