@@ -213,17 +213,28 @@ describe('password sign-in', () => {
   it('cannot be used to keep an owner out: an attacker at a steady pace locks only itself', async () => {
     const { phone, password } = await registered();
     const attacker = '10.0.9.1';
-    let ownerIn = 0;
-    // A day at the pace of the attack: five wrong passwords and ten wrong codes an hour.
-    for (let hour = 0; hour < 24; hour++) {
-      for (let i = 0; i < 5; i++) await passwordSignIn(phone, 'guess', attacker);
-      for (let i = 0; i < 10; i++) await codeSignIn(phone, '000000', attacker);
+    const signedIn: string[] = [];
+    // Half a day at the pace of the attack: each hour, wrong passwords to the lock and
+    // two codes asked for and burnt with wrong tries. The owner signs in from elsewhere.
+    for (let hour = 0; hour < 12; hour++) {
+      for (let i = 0; i < 5; i++) {
+        await passwordSignIn(phone, 'guess', attacker);
+        clock += 15_000;
+      }
+      for (let code = 0; code < 2; code++) {
+        await sendCode(phone, attacker);
+        for (let i = 0; i < 5; i++) await codeSignIn(phone, '000000', attacker);
+        clock += MINUTE;
+      }
       clock += 10 * MINUTE;
-      const owner = await passwordSignIn(phone, password, `10.0.9.${10 + (hour % 3)}`);
-      if (owner.code === 200) ownerIn += 1;
-      clock += 50 * MINUTE;
+      const owner = `10.0.9.${10 + hour}`;
+      const byPassword = await passwordSignIn(phone, password, owner);
+      await sendCode(phone, owner);
+      const byCode = await codeSignIn(phone, await codeOf(phone).catch(() => '-'), owner);
+      signedIn.push(`${byPassword.msg} ${byCode.msg}`);
+      clock += 45 * MINUTE;
     }
-    assert.equal(ownerIn, 24);
+    assert.deepEqual(signedIn, Array<string>(12).fill('登录成功 登录成功'));
   });
 
   it('spreads a guess over many addresses only slowly, and locks nobody out', async () => {

@@ -512,18 +512,28 @@ describe('password hashing under load', () => {
     try {
       const { phone, password } = await signUp(own.base, SECRET);
       const finished: string[] = [];
-      const flood = Array.from({ length: 8 }, (_, i) => {
+      // In-process requests arrive all at once, as a flood over many connections would.
+      const flood = Array.from({ length: 16 }, (_, i) => {
         const p = newPhone();
-        return call(own.base, 'POST', `${T_PREFIX}auth/app-user/register-account-password`, {
-          json: { username: p, phone: p, password: 'flood-pw', captcha: '' },
-        }).then(() => finished.push(`registration ${i}`));
+        return own.app
+          .inject({
+            method: 'POST',
+            url: `${T_PREFIX}auth/app-user/register-account-password`,
+            payload: { username: p, phone: p, password: 'flood-pw', captcha: '' },
+          })
+          .then(() => finished.push(`registration ${i}`));
       });
-      await new Promise((r) => setTimeout(r, 5));
-      const signIn = passwordGrant(own.base, phone, password).then((res) => {
-        finished.push('sign-in');
-        return res;
-      });
-      assert.equal((await signIn).body.code, 200);
+      await new Promise((r) => setTimeout(r, 20)); // the flood is being hashed
+      const signIn = own.app
+        .inject({
+          method: 'GET',
+          url: `${T_PREFIX}auth/oauth/token?${new URLSearchParams({ ...SECRET_QUERY(SECRET), grant_type: 'app-account-password', username: phone, password }).toString()}`,
+        })
+        .then((res) => {
+          finished.push('sign-in');
+          return res.json<{ code: number }>();
+        });
+      assert.equal((await signIn).code, 200);
       await Promise.all(flood);
       assert.ok(finished.indexOf('sign-in') < 4, finished.join(', '));
     } finally {
