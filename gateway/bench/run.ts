@@ -7,7 +7,8 @@ import { settings } from '../../app.config';
 
 // Prints median and 99th-percentile latency of three endpoints under 50 concurrent
 // keep-alive clients on loopback, then of asking for SMS codes (each to a new phone)
-// with no code pending and with 100 000 pending. It measures; it asserts nothing.
+// with no code pending and with 100 000 pending, then of password sign-in and a static
+// script idle and while 50 clients flood registration. It measures; it asserts nothing.
 
 const CLIENTS = 50;
 const SECONDS = Number(process.env.VANTREL_BENCH_SECONDS ?? '10');
@@ -16,6 +17,9 @@ const PENDING = 100_000;
 // Codes are asked for by count, not time: at tens of thousands a second a timed run
 // would itself leave hundreds of thousands pending and meet the store's bound.
 const CODE_RUN = { warmUpRequests: 5_000, requests: 50_000 };
+/** Sign-in and the script are each asked for by a few clients, as people would. */
+const FEW = 4;
+const BENCH_SCRIPT = '/_expo/bench-0123456789abcdef0123456789abcdef.js';
 
 interface Target {
   name: string;
@@ -24,7 +28,11 @@ interface Target {
   headers?: Record<string, string>;
   /** a fixed body, or one made afresh for each request */
   body?: string | (() => string);
+  /** whether an answer counts as a success; by default a gateway envelope with code 200 */
+  ok?: (status: number, body: string) => boolean;
 }
+
+const gatewayOk = (status: number, body: string) => status === 200 && body.includes('"code":200');
 
 interface Started {
   child: ChildProcess;
@@ -96,7 +104,13 @@ async function signIn(agent: Agent, port: number): Promise<string> {
 /** How long a run lasts: a warm-up and a measured part, each by time or by count. */
 type Plan = { seconds: number } | { warmUpRequests: number; requests: number };
 
-async function measure(agent: Agent, port: number, t: Target, plan: Plan = { seconds: SECONDS }) {
+async function measure(
+  agent: Agent,
+  port: number,
+  t: Target,
+  plan: Plan = { seconds: SECONDS },
+  clients = CLIENTS,
+) {
   const latencies: number[] = [];
   let errors = 0;
   let sent = 0;
@@ -114,14 +128,14 @@ async function measure(agent: Agent, port: number, t: Target, plan: Plan = { sec
       const started = process.hrtime.bigint();
       try {
         const res = await send(agent, port, t);
-        if (!warm && (res.status !== 200 || !res.body.includes('"code":200'))) errors += 1;
+        if (!warm && !(t.ok ?? gatewayOk)(res.status, res.body)) errors += 1;
       } catch {
         errors += 1;
       }
       if (!warm) latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
     }
   };
-  await Promise.all(Array.from({ length: CLIENTS }, client));
+  await Promise.all(Array.from({ length: clients }, client));
   const seconds = (Date.now() - measuredFrom) / 1000;
   latencies.sort((a, b) => a - b);
   const at = (q: number) =>
@@ -180,11 +194,12 @@ async function main(): Promise<void> {
     child.kill('SIGTERM');
   }
   await codeIssueRuns();
+  await floodRun();
 }
 
 function report(name: string, r: Awaited<ReturnType<typeof measure>>): void {
   console.log(
-    `${name.padEnd(14)} median ${r.median.toFixed(2)} ms  p99 ${r.p99.toFixed(2)} ms  ` +
+    `${name.padEnd(15)} median ${r.median.toFixed(2)} ms  p99 ${r.p99.toFixed(2)} ms  ` +
       `(${r.requests} requests, ${(r.requests / r.seconds).toFixed(0)}/s, ${r.errors} errors)`,
   );
 }
@@ -212,6 +227,84 @@ async function codeIssueRuns(): Promise<void> {
       agent.destroy();
       server.child.kill('SIGTERM');
     }
+  }
+}
+
+// Password hashing is slow on purpose: a flood of registrations (each to a new phone)
+// must not hold up the sign-ins and static files that other people ask for meanwhile.
+async function floodRun(): Promise<void> {
+  const server = await startServer();
+  const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS + 2 * FEW });
+  let next = 0;
+  let flooding = true;
+  const registrations = { answered: 0, created: 0 };
+  try {
+    await signIn(agent, server.port);
+    const query = new URLSearchParams({
+      client_id: 'app',
+      client_secret: settings.oauthClientSecret,
+      grant_type: 'app-account-password',
+      username: '13912345678',
+      password: 'bench-password',
+    });
+    const signInTarget: Target = {
+      name: 'sign-in',
+      method: 'GET',
+      path: `/transportation-gateway/auth/oauth/token?${query.toString()}`,
+    };
+    const script: Target = {
+      name: 'script',
+      method: 'GET',
+      path: BENCH_SCRIPT,
+      ok: (status) => status === 200,
+    };
+    const both = () =>
+      Promise.all([
+        measure(agent, server.port, signInTarget, { seconds: SECONDS }, FEW),
+        measure(agent, server.port, script, { seconds: SECONDS }, FEW),
+      ]);
+    console.log(`sign-in and a 600 KB script, ${FEW} clients each, idle and under a flood`);
+    const [idleSignIn, idleScript] = await both();
+    const register: Target = {
+      name: 'register',
+      method: 'POST',
+      path: '/transportation-gateway/auth/app-user/register-account-password',
+      headers: { 'content-type': 'application/json' },
+      body: () => {
+        const phone = `152${String((next += 1)).padStart(8, '0')}`;
+        return JSON.stringify({ username: phone, phone, password: 'flood-password', captcha: '' });
+      },
+    };
+    const flooder = async () => {
+      while (flooding) {
+        try {
+          const res = await send(agent, server.port, register);
+          registrations.answered += 1;
+          if (gatewayOk(res.status, res.body)) registrations.created += 1;
+        } catch {
+          // counted as not answered
+        }
+      }
+    };
+    const flood = Promise.all(Array.from({ length: CLIENTS }, flooder));
+    const [floodSignIn, floodScript] = await both();
+    flooding = false;
+    await flood;
+    report('sign-in idle', idleSignIn);
+    report('sign-in flood', floodSignIn);
+    report('script idle', idleScript);
+    report('script flood', floodScript);
+    const ratio = (a: number, b: number) => (a / b).toFixed(1);
+    console.log(
+      `under the flood (${registrations.answered} registrations answered, ` +
+        `${registrations.created} created): sign-in median ` +
+        `${ratio(floodSignIn.median, idleSignIn.median)}× idle, script median ` +
+        `${ratio(floodScript.median, idleScript.median)}× idle`,
+    );
+  } finally {
+    flooding = false;
+    agent.destroy();
+    server.child.kill('SIGTERM');
   }
 }
 

@@ -12,6 +12,14 @@ export interface ListenSettings {
 
 const REPO = resolve(__dirname, '../..');
 
+function isOrigin(text: string): boolean {
+  try {
+    return new URL(text).origin === text;
+  } catch {
+    return false;
+  }
+}
+
 /** The gateway's settings, from the environment with defaults for this machine. */
 export function readSettings(env: NodeJS.ProcessEnv): ListenSettings {
   const port = Number(env.VANTREL_GATEWAY_PORT ?? '9999');
@@ -26,6 +34,10 @@ export function readSettings(env: NodeJS.ProcessEnv): ListenSettings {
     .split(',')
     .map((o) => o.trim())
     .filter((o) => o !== '');
+  const publicOrigin = env.VANTREL_PUBLIC_ORIGIN || undefined;
+  if (publicOrigin !== undefined && !isOrigin(publicOrigin)) {
+    throw new Error('VANTREL_PUBLIC_ORIGIN must be an origin such as https://m.example.cn');
+  }
   return {
     host: env.VANTREL_GATEWAY_HOST ?? '127.0.0.1',
     port,
@@ -37,6 +49,7 @@ export function readSettings(env: NodeJS.ProcessEnv): ListenSettings {
       log: true,
       logStyle: 'text',
       corsOrigins: origins,
+      publicOrigin,
       latencyMs,
     },
   };

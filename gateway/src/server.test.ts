@@ -34,7 +34,7 @@ describe('web build and pages', () => {
     writeFileSync(join(web, '.env'), 'HIDDEN_VALUE=1');
     mkdirSync(join(web, '_expo', '.cache'));
     writeFileSync(join(web, '_expo', '.cache', 'x.js'), 'HIDDEN_VALUE');
-    srv = await start({ webDir: web });
+    srv = await start({ webDir: web, corsOrigins: ['http://localhost:8081'] });
   });
   after(async () => {
     await srv.close();
@@ -85,7 +85,7 @@ describe('web build and pages', () => {
     assert.match(res.text, /我们收集的信息/);
   });
 
-  it('answers CORS preflights from loopback origins only', async () => {
+  it('answers CORS preflights from the configured origins only', async () => {
     const preflight = (origin: string) =>
       call(srv.base, 'OPTIONS', '/transportation-gateway/auth/app-user/profile', {
         headers: {
@@ -103,8 +103,10 @@ describe('web build and pages', () => {
       'GET, POST',
       'only methods served',
     );
-    const foreign = await preflight('http://evil.example');
-    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+    for (const other of ['http://evil.example', 'http://localhost:8082', 'https://127.0.0.1']) {
+      const foreign = await preflight(other);
+      assert.equal(foreign.headers.get('access-control-allow-origin'), null, other);
+    }
   });
 });
 

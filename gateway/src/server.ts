@@ -1,11 +1,15 @@
 import type { Writable } from 'node:stream';
+import { constants } from 'node:zlib';
 
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { settings } from '../../app.config';
 import { CaptchaStore } from './auth/captcha';
+import { HashQueue } from './auth/hashQueue';
 import { withOverrides, type LimitOverrides } from './auth/limits';
 import { PasswordThrottle } from './auth/passwordThrottle';
+import { RateLimit } from './auth/throttle';
 import { TokenStore } from './auth/tokens';
 import type { Ctx } from './context';
 import { openDatabase } from './db/database';
@@ -13,6 +17,7 @@ import { seedIfEmpty } from './db/seed';
 import { Faults } from './dev/faults';
 import { devRoutes } from './dev/routes';
 import { installCors } from './http/cors';
+import { installSecurityHeaders } from './http/headers';
 import { installLatency } from './http/latency';
 import { loggerOptions, RequestLines, type LogStyle } from './http/logging';
 import {
@@ -46,8 +51,10 @@ export interface ServerOptions {
   /** "json" (default) lines for machines, "text" lines for a person */
   logStyle?: LogStyle;
   tokenTtlMs?: number;
-  /** origins besides loopback that may call the gateways from a browser */
+  /** origins the app is served from besides this server: they may call the gateways and frame the pages */
   corsOrigins?: string[];
+  /** the origin links in answers use, e.g. "https://m.example.cn"; unset, see urls.ts */
+  publicOrigin?: string;
   /** sign-in limits; each group given replaces those defaults it names */
   limits?: LimitOverrides;
   /** a fixed delay added to every answer of both gateways */
@@ -61,14 +68,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const limits = withOverrides(options.limits);
   const db = openDatabase(options.dbPath);
   seedIfEmpty(db, now());
+  const publicOrigin = options.publicOrigin;
+  const appOrigins = options.corsOrigins ?? [];
   const ctx: Ctx = {
     db,
     now,
     dev: options.dev ?? false,
     clientSecret: options.clientSecret ?? settings.oauthClientSecret,
+    publicOrigin,
+    appOrigins,
     tokens: new TokenStore(db, now, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS),
     captchas: new CaptchaStore(now, limits.code),
     passwordSignIns: new PasswordThrottle(now, limits.password),
+    registrations: new RateLimit(now, limits.register, limits.password.maxKeys, 'evict'),
+    hashing: new HashQueue(limits.hashing),
   };
 
   const app = Fastify({
@@ -86,34 +99,46 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   installJsonParser(app);
   installErrorHandler(app);
-  installCors(app, options.corsOrigins ?? []);
+  installCors(app, appOrigins);
+  installSecurityHeaders(app, { publicOrigin, appOrigins, dev: ctx.dev });
   installHeadGuard(app);
   installLatency(app, options.latencyMs ?? 0);
   const faults = new Faults();
   faults.install(app);
 
-  app.register(
-    async (scope) => {
-      accountRoutes(scope, ctx);
-      notificationRoutes(scope, ctx);
-      contentRoutes(scope, ctx);
-      busRoutes(scope, ctx);
-    },
-    { prefix: '/transportation-gateway' },
-  );
-  app.register(
-    async (scope) => {
-      orderGatewayRoutes(scope, ctx);
-    },
-    { prefix: '/kova-rimo-gateway/kova-rimo-app-service' },
-  );
-  app.register(
-    async (scope) => {
-      devRoutes(scope, ctx, faults);
-    },
-    { prefix: '/__dev' },
-  );
-  pageRoutes(app, ctx);
-  installWeb(app, options.webDir);
+  // Brotli or gzip for scripts, styles, pages and JSON; pictures and the PDF are
+  // compressed already. It must be in place before the routes it serves.
+  app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  app.register(routes);
+  async function routes(root: FastifyInstance): Promise<void> {
+    root.register(
+      async (scope) => {
+        accountRoutes(scope, ctx);
+        notificationRoutes(scope, ctx);
+        contentRoutes(scope, ctx);
+        busRoutes(scope, ctx);
+      },
+      { prefix: '/transportation-gateway' },
+    );
+    root.register(
+      async (scope) => {
+        orderGatewayRoutes(scope, ctx);
+      },
+      { prefix: '/kova-rimo-gateway/kova-rimo-app-service' },
+    );
+    root.register(
+      async (scope) => {
+        devRoutes(scope, ctx, faults);
+      },
+      { prefix: '/__dev' },
+    );
+    pageRoutes(root, ctx);
+    installWeb(root, options.webDir);
+  }
+  // The routes share the root's not-found handler and hooks rather than a scope of their own.
+  Object.assign(routes, { [Symbol.for('skip-override')]: true });
   return app;
 }

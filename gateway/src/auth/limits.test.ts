@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { blockOf } from './addressBlock';
 import { settings } from '../../../app.config';
 import {
+  call,
   devCode,
   newPhone,
   O_PREFIX,
-  register,
   SECRET_QUERY,
   start,
   T_PREFIX,
@@ -59,10 +60,17 @@ const passwordSignIn = (username: string, password: string, address: string) =>
     `${T_PREFIX}auth/oauth/token?${query({ ...SECRET_QUERY(SECRET), grant_type: 'app-account-password', username, password })}`,
     address,
   );
+const REGISTER = `${T_PREFIX}auth/app-user/register-account-password`;
+const registerFrom = (phone: string, password: string, address: string, on = srv) =>
+  ask('POST', REGISTER, address, { username: phone, phone, password, captcha: '' }, on);
+let registrant = 0;
+/** A new account, registered from an address of its own (registrations are limited). */
 async function registered() {
   const phone = newPhone();
   const password = `pw-${phone}`;
-  await register(srv.base, phone, password);
+  registrant += 1;
+  const res = await registerFrom(phone, password, `10.250.${registrant >> 8}.${registrant & 255}`);
+  assert.equal(res.code, 200, res.msg);
   return { phone, password };
 }
 const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000');
@@ -94,7 +102,7 @@ describe('SMS codes', () => {
     assert.equal((await sendCode(phone, address)).code, 200, 'the hour is over');
   });
 
-  it('count wrong codes per phone across codes and lock its code sign-in for a while', async () => {
+  it('count wrong codes per phone and address, and lock only that address out', async () => {
     const address = '10.0.2.1';
     const { phone } = await registered();
     await sendCode(phone, address);
@@ -109,16 +117,22 @@ describe('SMS codes', () => {
       assert.equal((await codeSignIn(phone, wrongCode(second), address)).msg, '验证码错误');
     }
     const tenth = await codeSignIn(phone, wrongCode(second), address);
-    assert.deepEqual([tenth.code, tenth.msg], [400, '验证码错误次数过多，请30分钟后再试']);
     const locked = '验证码错误次数过多，请30分钟后再试';
+    assert.deepEqual([tenth.code, tenth.msg], [400, locked]);
     assert.equal((await codeSignIn(phone, second, address)).msg, locked, 'even the right code');
-    assert.equal((await sendCode(phone, '10.0.2.2')).msg, locked, 'and no new code goes out');
+    clock += MINUTE;
+    const later = '验证码错误次数过多，请29分钟后再试';
+    assert.equal((await sendCode(phone, address)).msg, later, 'and no new code goes out');
 
-    clock += 30 * MINUTE;
-    assert.equal((await sendCode(phone, address)).code, 200);
-    const signIn = await codeSignIn(phone, await codeOf(phone), address);
+    // The owner, elsewhere, is not held back by what that address earned.
+    const owner = '10.0.2.2';
+    assert.equal((await sendCode(phone, owner)).code, 200);
+    const signIn = await codeSignIn(phone, await codeOf(phone), owner);
     assert.equal(signIn.code, 200, signIn.msg);
     assert.equal(typeof signIn.access_token, 'string');
+
+    clock += 29 * MINUTE;
+    assert.equal((await sendCode(phone, address)).code, 200, 'the lock is over');
   });
 
   it('are capped per client address, and the codes held are bounded', async () => {
@@ -149,7 +163,7 @@ describe('SMS codes', () => {
 });
 
 describe('password sign-in', () => {
-  it('slows down, then locks an account name, the same whether or not it is registered', async () => {
+  it('slows down, then locks an account name from one address, registered or not', async () => {
     const { phone, password } = await registered();
     const run = async (name: string, address: string) => {
       const seen: string[] = [];
@@ -181,7 +195,7 @@ describe('password sign-in', () => {
     assert.deepEqual(await run(newPhone(), '10.0.4.2'), seen, 'an unregistered name answers alike');
 
     const elsewhere = await passwordSignIn(phone, password, '10.0.4.3');
-    assert.equal(elsewhere.msg, lockedMsg, 'from any address');
+    assert.equal(elsewhere.code, 200, 'the owner signs in from another address');
     await sendCode(phone, '10.0.4.1');
     const byCode = await codeSignIn(phone, await codeOf(phone), '10.0.4.1');
     assert.equal(byCode.code, 200, 'the code sign-in stays open during a password lock');
@@ -194,6 +208,53 @@ describe('password sign-in', () => {
       wrong,
       'counted afresh',
     );
+  });
+
+  it('cannot be used to keep an owner out: an attacker at a steady pace locks only itself', async () => {
+    const { phone, password } = await registered();
+    const attacker = '10.0.9.1';
+    const signedIn: string[] = [];
+    // Half a day at the pace of the attack: each hour, wrong passwords to the lock and
+    // two codes asked for and burnt with wrong tries. The owner signs in from elsewhere.
+    for (let hour = 0; hour < 12; hour++) {
+      for (let i = 0; i < 5; i++) {
+        await passwordSignIn(phone, 'guess', attacker);
+        clock += 15_000;
+      }
+      for (let code = 0; code < 2; code++) {
+        await sendCode(phone, attacker);
+        for (let i = 0; i < 5; i++) await codeSignIn(phone, '000000', attacker);
+        clock += MINUTE;
+      }
+      clock += 10 * MINUTE;
+      const owner = `10.0.9.${10 + hour}`;
+      const byPassword = await passwordSignIn(phone, password, owner);
+      await sendCode(phone, owner);
+      const byCode = await codeSignIn(phone, await codeOf(phone).catch(() => '-'), owner);
+      signedIn.push(`${byPassword.msg} ${byCode.msg}`);
+      clock += 45 * MINUTE;
+    }
+    assert.deepEqual(signedIn, Array<string>(12).fill('登录成功 登录成功'));
+  });
+
+  it('spreads a guess over many addresses only slowly, and locks nobody out', async () => {
+    const { phone, password } = await registered();
+    const wrong = '用户名或密码错误';
+    const locked = '密码错误次数过多，账号已锁定，请15分钟后再试';
+    const answers: string[] = [];
+    // Ten failures from ten addresses spend the account's budget across addresses...
+    for (let i = 0; i < 10; i++) {
+      answers.push((await passwordSignIn(phone, 'guess', `10.1.${i}.1`)).msg);
+    }
+    assert.deepEqual(new Set(answers), new Set([wrong]));
+    // ... past it, each further address gets a single wrong try at the account.
+    assert.equal((await passwordSignIn(phone, 'guess', '10.1.20.1')).msg, locked);
+    assert.equal((await passwordSignIn(phone, 'guess', '10.1.20.1')).msg, locked);
+    assert.equal((await passwordSignIn(phone, 'guess', '10.1.21.1')).msg, locked);
+    const owner = await passwordSignIn(phone, password, '10.1.30.1');
+    assert.equal(owner.code, 200, 'the right password still signs in');
+    clock += 15 * MINUTE;
+    assert.equal((await passwordSignIn(phone, 'guess', '10.1.22.1')).msg, wrong, 'budget back');
   });
 
   it('counts tries still being checked, so parallel guesses get no further than serial ones', async () => {
@@ -214,7 +275,6 @@ describe('password sign-in', () => {
     const { phone, password } = await registered();
     const answers: string[] = [];
     for (let i = 0; i < 30; i++) {
-      clock += 30_000; // past each slow-down wait, to reach the lock
       answers.push((await passwordSignIn(newPhone(), 'wrong-pw', address)).msg);
     }
     assert.deepEqual(new Set(answers.slice(0, 29)), new Set(['用户名或密码错误']));
@@ -223,28 +283,153 @@ describe('password sign-in', () => {
     assert.equal((await passwordSignIn(phone, password, '10.0.5.2')).code, 200);
   });
 
-  it('leaves a slowed address no longer wait after a right password', async () => {
+  it('never holds a right password back behind other users at the same address', async () => {
     const address = '10.0.8.1';
-    for (let i = 0; i < 11; i++) {
-      clock += 30_000;
-      await passwordSignIn(newPhone(), 'wrong-pw', address);
+    const users = await Promise.all(Array.from({ length: 20 }, () => registered()));
+    const together = await Promise.all(
+      users.map((u) => passwordSignIn(u.phone, u.password, address)),
+    );
+    assert.deepEqual(
+      together.map((a) => a.msg),
+      users.map(() => '登录成功'),
+      'twenty people behind one address sign in at once',
+    );
+    // One of them mistypes until locked; the others are not held back at all.
+    const [clumsy, ...others] = users;
+    for (let i = 0; i < 5; i++) await passwordSignIn(clumsy!.phone, 'typo', address);
+    assert.equal((await passwordSignIn(clumsy!.phone, clumsy!.password, address)).code, 400);
+    for (const u of others.slice(0, 5)) {
+      const res = await passwordSignIn(u.phone, u.password, address);
+      assert.equal(res.code, 200, res.msg);
     }
-    clock += 30_000;
-    const first = await registered();
-    const second = await registered();
-    const one = await passwordSignIn(first.phone, first.password, address);
-    assert.equal(one.code, 200, one.msg);
-    const two = await passwordSignIn(second.phone, second.password, address);
-    assert.equal(two.code, 200, two.msg);
-    assert.equal(
-      (await passwordSignIn(newPhone(), 'wrong-pw', address)).msg,
-      '用户名或密码错误',
-      'the wrong tries still count',
+  });
+});
+
+describe('who has an account', () => {
+  it('the captcha grant answers a wrong code alike for known, unknown and code-less phones', async () => {
+    const address = '10.0.10.1';
+    const known = await registered();
+    const withCode = await registered();
+    await sendCode(withCode.phone, address);
+    const unknownWithCode = newPhone();
+    await sendCode(unknownWithCode, address);
+    const expired = await registered();
+    await sendCode(expired.phone, address);
+    clock += 6 * MINUTE;
+    const answers = await Promise.all(
+      [known.phone, withCode.phone, newPhone(), unknownWithCode, expired.phone].map((phone) =>
+        codeSignIn(phone, '000001', address),
+      ),
     );
-    assert.equal(
-      (await passwordSignIn(newPhone(), 'wrong-pw', address)).msg,
-      '登录失败次数过多，请4秒后再试',
+    assert.deepEqual(
+      answers.map((a) => [a.code, a.msg]),
+      answers.map(() => [400, '验证码错误']),
     );
+  });
+
+  it('the login-code request answers alike for unknown phones and sends them nothing', async () => {
+    const address = '10.0.11.1';
+    const loginCode = (phone: string) =>
+      ask('POST', `${T_PREFIX}auth/app-user/send-login-captcha?phone=${phone}`, address);
+    const known = await registered();
+    const unknown = newPhone();
+    const first = [await loginCode(known.phone), await loginCode(unknown)];
+    assert.deepEqual(
+      first.map((a) => [a.code, a.msg]),
+      [
+        [200, '验证码已发送'],
+        [200, '验证码已发送'],
+      ],
+    );
+    const again = [await loginCode(known.phone), await loginCode(unknown)];
+    assert.equal(again[0]?.msg, '验证码发送过于频繁，请60秒后再试');
+    assert.equal(again[1]?.msg, again[0]?.msg, 'the limits answer alike too');
+    assert.match(await codeOf(known.phone), /^\d{6}$/);
+    const none = await call(srv.base, 'GET', '/__dev/captcha', { query: { phone: unknown } });
+    assert.equal(none.body.code, 404, 'no code was made for the unknown phone');
+  });
+
+  it('limits code checks per address like code requests', async () => {
+    const own = await start({
+      now: () => clock,
+      limits: { code: { checksPerAddress: { windowMs: 60 * MINUTE, max: 3 } } },
+    });
+    try {
+      const check = (phone: string, address: string) =>
+        ask(
+          'GET',
+          `${T_PREFIX}auth/oauth/token?${query({ ...SECRET_QUERY(SECRET), grant_type: 'app-phone-captcha', phone, captcha: '123456' })}`,
+          address,
+          undefined,
+          own,
+        );
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await check(newPhone(), '10.0.12.1')).msg, '验证码错误');
+      }
+      const over = await check(newPhone(), '10.0.12.1');
+      assert.deepEqual([over.code, over.msg], [400, '验证码校验过于频繁，请60分钟后再试']);
+      assert.equal((await check(newPhone(), '10.0.12.2')).msg, '验证码错误', 'others go on');
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('registration', () => {
+  it('is limited per client address', async () => {
+    const address = '10.0.13.1';
+    for (let i = 0; i < 30; i++) {
+      const res = await registerFrom(newPhone(), 'register-pw', address);
+      assert.equal(res.code, 200, `account ${i + 1}: ${res.msg}`);
+    }
+    const over = await registerFrom(newPhone(), 'register-pw', address);
+    assert.deepEqual([over.code, over.msg], [400, '注册过于频繁，请60分钟后再试']);
+    assert.equal((await registerFrom(newPhone(), 'register-pw', '10.0.13.2')).code, 200);
+    clock += 60 * MINUTE;
+    assert.equal((await registerFrom(newPhone(), 'register-pw', address)).code, 200);
+  });
+});
+
+describe('the codes held for everyone', () => {
+  it('give each address block a share, so one block cannot fill them', async () => {
+    const own = await start({
+      now: () => clock,
+      limits: { code: { maxPhones: 10, perBlock: { windowMs: 60 * MINUTE, max: 3 } } },
+    });
+    try {
+      const send = (address: string) => sendCode(newPhone(), address, own);
+      const blockFull = '获取验证码过于频繁，请60分钟后再试';
+      const cases: [string, number | string][] = [
+        ['10.20.1.1', 200],
+        ['10.20.1.2', 200],
+        ['10.20.1.200', 200],
+        ['10.20.1.3', blockFull], // the same /24 from a fresh address
+        ['10.20.2.1', 200],
+        ['2001:db8:1:1::1', 200],
+        ['2001:db8:1:1:ffff::2', 200],
+        ['2001:db8:1:1::3', 200],
+        ['2001:db8:1:1:1::4', blockFull], // the same /64
+        ['2001:db8:1:2::1', 200],
+        ['::ffff:10.20.1.9', blockFull], // an IPv4 address in IPv6 form is its IPv4 block
+      ];
+      for (const [address, want] of cases) {
+        const res = await send(address);
+        assert.equal(typeof want === 'number' ? res.code : res.msg, want, address);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('group addresses by /24 and /64', () => {
+    const cases: [string, string][] = [
+      ['10.0.3.7', '10.0.3.0/24'],
+      ['::ffff:10.0.3.7', '10.0.3.0/24'],
+      ['2001:db8::1', '2001:db8:0:0::/64'],
+      ['2001:DB8:0:0:1::1', '2001:db8:0:0::/64'],
+      ['::1', '0:0:0:0::/64'],
+    ];
+    for (const [address, block] of cases) assert.equal(blockOf(address), block, address);
   });
 });
 

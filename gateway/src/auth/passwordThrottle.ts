@@ -1,60 +1,80 @@
 import type { PasswordLimits } from './limits';
-import { FailureThrottle, waitText, type Gate } from './throttle';
+import { FailureThrottle, RateLimit, waitText, type Gate } from './throttle';
 
-// Failed password sign-ins slow down and then lock, per account name and per client
-// address. Names are counted whether or not an account holds them, so the answers tell
-// nothing about which phones are registered. A refused try checks no password at all.
+// Failed password sign-ins slow down and then lock an account name for the address they
+// came from, and lock an address that fails across many accounts. A lock earned from one
+// address never holds the account's owner back elsewhere. Across all addresses an
+// account has a guess budget: past it, each address gets one wrong try at it per lock
+// time, which slows a guess spread over many addresses without locking anyone out.
+// Names are counted whether or not an account holds them, so the answers tell nothing
+// about which phones are registered. A refused try checks no password at all.
 
 export const WRONG_PASSWORD = '用户名或密码错误';
 
-function message(account: Gate, address: Gate): string | undefined {
-  if (!address.open && address.locked)
-    return `登录尝试过于频繁，请${waitText(address.waitMs)}后再试`;
-  if (!account.open && account.locked) {
-    return `密码错误次数过多，账号已锁定，请${waitText(account.waitMs)}后再试`;
-  }
-  const wait = Math.max(account.open ? 0 : account.waitMs, address.open ? 0 : address.waitMs);
-  return wait > 0 ? `登录失败次数过多，请${waitText(wait)}后再试` : undefined;
+const pairKey = (account: string, address: string) => `${account} ${address}`;
+
+function addressLocked(gate: Gate): string | undefined {
+  return !gate.open && gate.locked
+    ? `登录尝试过于频繁，请${waitText(gate.waitMs)}后再试`
+    : undefined;
+}
+
+function pairMessage(gate: Gate): string | undefined {
+  if (gate.open) return undefined;
+  return gate.locked
+    ? `密码错误次数过多，账号已锁定，请${waitText(gate.waitMs)}后再试`
+    : `登录失败次数过多，请${waitText(gate.waitMs)}后再试`;
 }
 
 export class PasswordThrottle {
-  private readonly accounts: FailureThrottle;
+  private readonly pairs: FailureThrottle;
   private readonly addresses: FailureThrottle;
+  private readonly accounts: RateLimit;
 
-  constructor(
-    private readonly now: () => number,
-    limits: PasswordLimits,
-  ) {
-    this.accounts = new FailureThrottle(now, limits.account, limits.maxKeys);
+  constructor(now: () => number, limits: PasswordLimits) {
+    this.pairs = new FailureThrottle(now, limits.pair, limits.maxKeys);
     this.addresses = new FailureThrottle(now, limits.address, limits.maxKeys);
+    this.accounts = new RateLimit(now, limits.account, limits.maxKeys, 'evict');
   }
 
   /**
-   * Called before a password is checked. Either the refusal to answer at once, or the try
-   * is counted as failed ahead of time, so parallel guesses meet the limits as serial
-   * ones do, and `ifWrong` is what to answer should the password be wrong; `at` goes to
-   * succeeded() should it be right.
+   * Called before a password is checked: either the refusal to answer at once, or (none)
+   * try is counted against its account from its address ahead of time, so parallel
+   * guesses at one account meet the limits as serial ones do. Other accounts from the
+   * same address are not held back by it: the address counts failures once known.
    */
-  begin(account: string, address: string): { refused: string } | { ifWrong: string; at: number } {
-    const refused = message(this.accounts.gate(account), this.addresses.gate(address));
-    if (refused) return { refused };
-    const at = this.now();
-    const byAccount = this.accounts.fail(account, at);
-    const byAddress = this.addresses.fail(address, at);
-    const locked = (g: Gate) => !g.open && g.locked;
-    const lockMsg =
-      locked(byAccount) || locked(byAddress) ? message(byAccount, byAddress) : undefined;
-    return { ifWrong: lockMsg ?? WRONG_PASSWORD, at };
+  begin(account: string, address: string): string | undefined {
+    const key = pairKey(account, address);
+    const refused =
+      addressLocked(this.addresses.gate(address)) ?? pairMessage(this.pairs.gate(key));
+    if (refused === undefined) this.pairs.fail(key);
+    return refused;
   }
 
-  /** The password was right: the account name starts afresh, the address is forgiven this try. */
-  succeeded(account: string, address: string, at: number): void {
-    this.accounts.succeed(account);
-    this.addresses.forgive(address, at);
+  /** The password was wrong: what to answer. The try that reaches a lock names the lock. */
+  failed(account: string, address: string): string {
+    const key = pairKey(account, address);
+    const overBudget = !this.accounts.check(account).ok;
+    this.accounts.record(account);
+    const byAddress = addressLocked(this.addresses.fail(address));
+    if (byAddress) return byAddress;
+    const pair = overBudget ? this.pairs.lockNow(key) : this.pairs.gate(key);
+    return !pair.open && pair.locked ? (pairMessage(pair) ?? WRONG_PASSWORD) : WRONG_PASSWORD;
+  }
+
+  /** The try was not checked after all (the server was busy): it does not count. */
+  notChecked(account: string, address: string): void {
+    this.pairs.takeBack(pairKey(account, address));
+  }
+
+  /** The password was right: the account starts afresh from this address. */
+  succeeded(account: string, address: string): void {
+    this.pairs.succeed(pairKey(account, address));
   }
 
   clear(): void {
-    this.accounts.clear();
+    this.pairs.clear();
     this.addresses.clear();
+    this.accounts.clear();
   }
 }

@@ -33,8 +33,6 @@ interface Failures {
   since: number;
   notBefore: number;
   lockedUntil: number;
-  /** when the latest failure was counted */
-  lastAt: number;
 }
 
 export class FailureThrottle {
@@ -66,10 +64,9 @@ export class FailureThrottle {
     if (!entry || now - entry.since >= this.rule.windowMs || entry.lockedUntil !== 0) {
       // Evicting the oldest counter only happens under a flood of distinct keys.
       if (!entry) this.keys.makeRoom();
-      entry = { count: 0, since: now, notBefore: 0, lockedUntil: 0, lastAt: now };
+      entry = { count: 0, since: now, notBefore: 0, lockedUntil: 0 };
     }
     entry.count += 1;
-    entry.lastAt = now;
     const { slowAfter, firstDelayMs, maxDelayMs, lockAfter, lockMs } = this.rule;
     if (entry.count >= lockAfter) {
       entry.lockedUntil = now + lockMs;
@@ -80,22 +77,27 @@ export class FailureThrottle {
     return this.gate(key);
   }
 
+  /** Locks the key for the rule's lock time from now, whatever its count. */
+  lockNow(key: string): Gate {
+    const now = this.now();
+    const entry = this.keys.get(key);
+    if (!entry) this.keys.makeRoom();
+    const locked = entry ?? { count: 0, since: now, notBefore: 0, lockedUntil: 0 };
+    locked.lockedUntil = now + this.rule.lockMs;
+    this.keys.set(key, locked);
+    return this.gate(key);
+  }
+
   succeed(key: string): void {
     this.keys.delete(key);
   }
 
-  /**
-   * Takes back one failure counted ahead of time, at `at`, for a try that then succeeded.
-   * The wait that try left goes too, unless a later failure has set its own: the wait
-   * before it had passed, or the try would have been refused.
-   */
-  forgive(key: string, at: number): void {
+  /** Takes back one failure counted ahead for a try that was then not checked at all. */
+  takeBack(key: string): void {
     const entry = this.keys.get(key);
-    // Counted in a window since started afresh: nothing of it is left to take back.
-    if (!entry || at < entry.since) return;
+    if (!entry || entry.lockedUntil > 0) return;
     entry.count = Math.max(0, entry.count - 1);
-    if (entry.count < this.rule.lockAfter) entry.lockedUntil = 0;
-    if (entry.count < this.rule.slowAfter || entry.lastAt === at) entry.notBefore = 0;
+    if (entry.count < this.rule.slowAfter) entry.notBefore = 0;
   }
 
   clear(): void {
@@ -139,6 +141,11 @@ export class RateLimit {
       return { ok: false, reason: 'count', waitMs: entry.since + this.rule.windowMs - now };
     }
     return { ok: true };
+  }
+
+  /** Whether the key has a live count (a phone the store already holds, say). */
+  has(key: string): boolean {
+    return this.keys.get(key) !== undefined;
   }
 
   /** Records an event that check() allowed. */

@@ -18,6 +18,7 @@ export class TokenStore {
   private readonly find;
   private readonly expireUser;
   private readonly expireOthers;
+  private readonly currentHash;
 
   constructor(
     private readonly db: Db,
@@ -32,6 +33,7 @@ export class TokenStore {
     this.expireOthers = db.prepare(
       'UPDATE tokens SET expires_at = ? WHERE user_id = ? AND token_hash != ? AND expires_at > ?',
     );
+    this.currentHash = db.prepare('SELECT password_hash FROM users WHERE id = ?');
     db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(now() - KEEP_EXPIRED_MS);
   }
 
@@ -41,6 +43,18 @@ export class TokenStore {
     const now = this.now();
     this.insert.run(digest(token), userId, now + this.ttlMs, now);
     return token;
+  }
+
+  /**
+   * A token only while the account still exists with the password hash that was
+   * checked: a password change or a log-off that landed while the password was being
+   * checked wins over the sign-in.
+   */
+  issueIfCurrent(userId: number, checkedHash: string): string | undefined {
+    return this.db.transaction(() => {
+      const row = this.currentHash.get(userId) as { password_hash: string } | undefined;
+      return row?.password_hash === checkedHash ? this.issue(userId) : undefined;
+    })();
   }
 
   check(token: string): TokenCheck {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { get } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { call, newPhone, start, T_PREFIX, type Answer, type Running } from '../testkit';
@@ -6,8 +7,10 @@ import { call, newPhone, start, T_PREFIX, type Answer, type Running } from '../t
 const NEWS = `${T_PREFIX}transportation-app-service/news/list`;
 
 let srv: Running;
+const APP_ORIGIN = 'http://localhost:8081';
+
 before(async () => {
-  srv = await start();
+  srv = await start({ corsOrigins: [APP_ORIGIN] });
 });
 after(() => srv.close());
 
@@ -48,6 +51,26 @@ describe('development endpoints', () => {
       [200, 404],
       'no code sent yet',
     );
+  });
+
+  it('answer only under a loopback name, so a rebound name cannot read codes', async () => {
+    const port = new URL(srv.base).port;
+    const cases: [string, number][] = [
+      [`127.0.0.1:${port}`, 200],
+      [`localhost:${port}`, 200],
+      [`[::1]:${port}`, 200],
+      [`rebound.example:${port}`, 404],
+      [`127.0.0.1.nip.example:${port}`, 404],
+    ];
+    // fetch sends its own Host header whatever it is given.
+    const statusUnder = (host: string) =>
+      new Promise<number>((resolve, reject) => {
+        get(`${srv.base}/__dev/faults`, { headers: { host } }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        }).on('error', reject);
+      });
+    for (const [host, status] of cases) assert.equal(await statusUnder(host), status, host);
   });
 });
 
@@ -129,7 +152,7 @@ describe('fault injection', () => {
   });
 
   it('keeps CORS headers on faulty answers and leaves preflights alone', async () => {
-    const origin = { origin: 'http://localhost:8081' };
+    const origin = { origin: APP_ORIGIN };
     await inject(NEWS, { kind: 'status', status: 502 });
     const preflight = await call(srv.base, 'OPTIONS', NEWS, {
       headers: { ...origin, 'access-control-request-method': 'GET' },
@@ -137,7 +160,7 @@ describe('fault injection', () => {
     assert.equal(preflight.status, 204);
     const res = await call(srv.base, 'GET', NEWS, { headers: origin });
     assert.equal(res.status, 502);
-    assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.equal(res.headers.get('access-control-allow-origin'), APP_ORIGIN);
   });
 
   it('lists and clears faults, and refuses bad ones', async () => {

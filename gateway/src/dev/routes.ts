@@ -34,12 +34,13 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults): void 
     return ok({ expired: ctx.tokens.expireAllOf(user.id) });
   });
 
-  // Forgets every sign-in count and lock (codes sent, wrong codes, wrong passwords), for
-  // browser tests that sign in more often than the limits allow.
+  // Forgets every sign-in count and lock (codes sent, wrong codes, wrong passwords,
+  // registrations), for browser tests that sign in more often than the limits allow.
   app.delete('/limits', async (request, reply) => {
     if (!devAllowed(ctx.dev, request, reply)) return reply;
     ctx.captchas.clearLimits();
     ctx.passwordSignIns.clear();
+    ctx.registrations.clear();
     return ok(null);
   });
 

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { pathOf } from './logging';
 
-// The web build may be served by Expo's development server on another port; browsers
-// then need CORS. Loopback origins are allowed, plus any listed in the settings.
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+// The web build may be served from elsewhere (Expo's development server on another
+// port, say); browsers then need CORS. Only the configured origins are allowed: the
+// app served from this server is same-origin and needs none.
 
 // Only what some route serves: the gateways take GET and POST; the development endpoints
 // also take DELETE (clearing the faults and the sign-in limits).
@@ -12,13 +12,11 @@ function allowedMethods(url: string): string {
   return pathOf(url).startsWith('/__dev/') ? 'GET, POST, DELETE' : 'GET, POST';
 }
 
-export function installCors(app: FastifyInstance, extraOrigins: string[]): void {
-  const allowed = new Set(extraOrigins);
+export function installCors(app: FastifyInstance, origins: string[]): void {
+  const allowed = new Set(origins);
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (typeof origin !== 'string' || !(LOOPBACK_ORIGIN.test(origin) || allowed.has(origin))) {
-      return;
-    }
+    if (typeof origin !== 'string' || !allowed.has(origin)) return;
     reply.header('access-control-allow-origin', origin);
     reply.header('vary', 'Origin');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {

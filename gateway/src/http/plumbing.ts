@@ -6,7 +6,11 @@ import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply } fro
 import { ApiError } from './errors';
 import { pathOf } from './logging';
 
-export const BODY_LIMIT = 1024 * 1024;
+// The largest body any route takes is a feedback text (5 000 characters, at most 15 KB
+// as UTF-8); larger ones are refused before they are read, let alone parsed.
+export const BODY_LIMIT = 64 * 1024;
+/** Objects and arrays nested deeper than this are refused before parsing. */
+export const MAX_JSON_DEPTH = 16;
 
 function jsonFault(msg: string): FastifyError {
   // The message must not quote the body: it may hold a password.
@@ -16,6 +20,29 @@ function jsonFault(msg: string): FastifyError {
   return err;
 }
 
+/** How deeply a JSON text nests its objects and arrays, in one pass without parsing. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i += 1; // backslash: skip what it escapes
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth -= 1;
+    }
+  }
+  return deepest;
+}
+
 /** JSON bodies: an empty body is "no body" (the app's clients may send a JSON type without one). */
 export function installJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
@@ -23,6 +50,10 @@ export function installJsonParser(app: FastifyInstance): void {
     const raw = typeof body === 'string' ? body : body.toString('utf8');
     if (raw.trim() === '') {
       done(null, undefined);
+      return;
+    }
+    if (jsonDepth(raw) > MAX_JSON_DEPTH) {
+      done(jsonFault('请求体嵌套过深'), undefined);
       return;
     }
     try {

@@ -1,17 +1,43 @@
 import type { FastifyRequest } from 'fastify';
 
-// Links in answers are absolute and point back at the host the client used, so they
-// work on whatever address and port the server listens on.
-const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+// Links in answers are absolute. With a configured public origin they all use it;
+// otherwise they point back at the host the client used, but only when that is one of
+// this server's own names on the port the request came in on (a loopback name, or the
+// address the client connected to), so a forged Host header cannot move them elsewhere.
 
-export function originOf(request: FastifyRequest): string {
-  const host = request.host;
-  const safe = SAFE_HOST.test(host) ? host : `127.0.0.1:${request.socket.localPort ?? 80}`;
-  return `${request.protocol}://${safe}`;
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** "host:port" split; undefined when it is no host name or address at all. */
+export function splitHost(host: string): { name: string; port?: number } | undefined {
+  const m = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/.exec(host);
+  if (!m) return undefined;
+  return { name: (m[1] ?? '').toLowerCase(), port: m[2] === undefined ? undefined : Number(m[2]) };
 }
 
-export function absolute(request: FastifyRequest, path: string): string {
-  return path === '' ? '' : `${originOf(request)}${path}`;
+export function isLoopbackName(name: string): boolean {
+  return LOOPBACK_NAMES.has(name);
+}
+
+const bracketed = (address: string) => (address.includes(':') ? `[${address}]` : address);
+
+/** Where the request's own socket was reached: the one origin a client cannot forge. */
+function socketOrigin(request: FastifyRequest): { name: string; port: number | undefined } {
+  const local = (request.socket.localAddress ?? '127.0.0.1').replace(/^::ffff:/i, '');
+  return { name: bracketed(local).toLowerCase(), port: request.socket.localPort };
+}
+
+export function originOf(request: FastifyRequest, publicOrigin: string | undefined): string {
+  if (publicOrigin) return publicOrigin;
+  const socket = socketOrigin(request);
+  const given = splitHost(request.host);
+  const ownName = given && (isLoopbackName(given.name) || given.name === socket.name);
+  const samePort = given && (socket.port === undefined || (given.port ?? 80) === socket.port);
+  if (given && ownName && samePort) return `${request.protocol}://${request.host}`;
+  return `${request.protocol}://${socket.name}${socket.port === undefined ? '' : `:${socket.port}`}`;
+}
+
+export function absolute(request: FastifyRequest, path: string, publicOrigin?: string): string {
+  return path === '' ? '' : `${originOf(request, publicOrigin)}${path}`;
 }
 
 /** Where each of the operator's pages and files lives on this server. */

@@ -1,11 +1,21 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { pathOf } from './logging';
 import { SERVER_PREFIXES } from './urls';
+
+const BROTLI_QUALITY = constants.BROTLI_PARAM_QUALITY;
 
 const MISSING_BUILD = `<!doctype html><html lang="zh-CN"><meta charset="utf-8">
 <title>Vantrel</title><body style="font-family:sans-serif;padding:24px">
@@ -20,6 +30,50 @@ export function hasDotSegment(path: string): boolean {
       return segment.startsWith('.');
     }
   });
+}
+
+// Build files whose name carries a content hash never change under that name; the
+// entry page, the service worker and anything else unhashed must be asked about anew.
+const HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+
+export function cacheControlFor(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.(br|gz)$/, '');
+  return HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.txt', '.webmanifest']);
+
+/**
+ * Writes brotli and gzip copies beside the build's scripts, styles and pages, once per
+ * build, so each is compressed once rather than for every request. A build folder that
+ * cannot be written to is served compressed on the fly instead.
+ */
+export function precompress(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (!entry.name.startsWith('.')) precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(entry.name))) continue;
+    const stat = statSync(path);
+    if (stat.size < 1024) continue;
+    const fresh = (copy: string) => existsSync(copy) && statSync(copy).mtimeMs >= stat.mtimeMs;
+    if (fresh(`${path}.br`) && fresh(`${path}.gz`)) continue;
+    const body = readFileSync(path);
+    try {
+      // Whole files only: another server on the same build may be reading them.
+      const write = (copy: string, bytes: Buffer) => {
+        const partial = `${copy}.${process.pid}.part`;
+        writeFileSync(partial, bytes);
+        renameSync(partial, copy);
+      };
+      write(`${path}.br`, brotliCompressSync(body, { params: { [BROTLI_QUALITY]: 9 } }));
+      write(`${path}.gz`, gzipSync(body, { level: 9 }));
+    } catch {
+      return;
+    }
+  }
 }
 
 function wantsApp(request: FastifyRequest): boolean {
@@ -42,13 +96,15 @@ export function installWeb(app: FastifyInstance, webDir: string | undefined): vo
     }
   });
   if (hasBuild) {
+    precompress(webDir);
     app.register(fastifyStatic, {
       root: webDir,
       wildcard: true,
       dotfiles: 'ignore',
-      // Bundles carry a content hash in their name; the page itself must always be fresh.
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+        res.setHeader('cache-control', cacheControlFor(path));
       },
     });
   }

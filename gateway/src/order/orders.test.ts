@@ -249,6 +249,13 @@ describe('orders', () => {
     const raw: [string, string, string][] = [
       ['malformed', '{"startAddress": ', '请求体不是有效的JSON'],
       ['oversized', JSON.stringify({ ...draft(), pad: 'y'.repeat(1_100_000) }), '请求体过大'],
+      ['over 64 KB', JSON.stringify({ ...draft(), pad: 'y'.repeat(66_000) }), '请求体过大'],
+      ['deep', `{"a":${'['.repeat(20_000)}${']'.repeat(20_000)}}`, '请求体嵌套过深'],
+      [
+        '17 deep',
+        JSON.stringify({ ...draft(), a: JSON.parse('['.repeat(16) + ']'.repeat(16)) }),
+        '请求体嵌套过深',
+      ],
     ];
     for (const [name, body, msg] of raw) {
       const res = await call(srv.base, 'POST', SAVE, { raw: body, headers: satoken(token) });

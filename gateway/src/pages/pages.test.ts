@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -167,19 +172,56 @@ describe('pages in a browser', { skip: executablePath ? false : 'no Chromium her
     await page.close();
   });
 
-  it('posts to the parent window when framed by the web build', async () => {
-    const page = await browser.newPage();
-    await page.setContent(
-      `<script>window.got=[];addEventListener('message',e=>got.push(e.data))</script><iframe src="${mapUrl()}" width="390" height="700"></iframe>`,
+  it('posts to the parent window when framed by the app, and refuses other framers', async () => {
+    // A page of another origin that frames the map page of whichever server it is told.
+    let target = '';
+    const other = createServer((_req, res) => {
+      const map = `${target}/kova-rimo-map-h5/location?position=117.2,39.1&timestamp=1`;
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end(`<!doctype html><iframe src="${map}" width="390" height="700"></iframe>`);
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    const otherOrigin = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+    const web = mkdtempSync(join(tmpdir(), 'vantrel-frame-'));
+    // The app's own origin: the web build's frame (the stand-in build is this file).
+    writeFileSync(
+      join(web, 'index.html'),
+      `<!doctype html><iframe src="/kova-rimo-map-h5/location?position=117.2,39.1" width="390" height="700"></iframe>`,
     );
-    const frame = page.frameLocator('iframe');
-    await frame.locator('.place').nth(1).click();
-    await frame.locator('#confirm').click();
-    await page.waitForFunction('window.got.length >= 2');
-    const got = (await page.evaluate('window.got')) as string[];
-    assert.equal(JSON.parse(got[0] ?? '{}').postMessageAction, 'H5定位');
-    assert.ok(JSON.parse(got[1] ?? '{}').name);
-    await page.close();
+    const app = await start({ webDir: web, corsOrigins: [otherOrigin] });
+    try {
+      const framedBy = async (url: string, of: string) => {
+        target = of;
+        const page = await browser.newPage();
+        await page.addInitScript(
+          "window.got = []; addEventListener('message', function (e) { window.got.push(e.data); });",
+        );
+        await page.goto(url);
+        await page.waitForTimeout(400);
+        const got = (await page.evaluate('window.got')) as string[];
+        return { page, got };
+      };
+      const own = await framedBy(`${app.base}/`, app.base);
+      const frame = own.page.frameLocator('iframe');
+      await frame.locator('.place').nth(1).click();
+      await frame.locator('#confirm').click();
+      await own.page.waitForFunction('window.got.length >= 2');
+      const got = (await own.page.evaluate('window.got')) as string[];
+      assert.equal(JSON.parse(got[0] ?? '{}').postMessageAction, 'H5定位');
+      assert.ok(JSON.parse(got[1] ?? '{}').name);
+      await own.page.close();
+
+      const configured = await framedBy(`${otherOrigin}/`, app.base);
+      assert.equal(configured.got.length, 1, 'a configured app origin may frame it');
+      await configured.page.close();
+      const stranger = await framedBy(`${otherOrigin}/`, srv.base);
+      assert.equal(stranger.got.length, 0, 'any other origin may not');
+      await stranger.page.close();
+    } finally {
+      await app.close();
+      await new Promise((resolve) => other.close(resolve));
+      rmSync(web, { recursive: true, force: true });
+    }
   });
 
   it('lets a user buy a ticket on the ticketing page', async () => {

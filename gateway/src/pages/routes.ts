@@ -7,6 +7,7 @@ import { privacyPage } from './privacy';
 import { ticketingPages } from './ticketing';
 import { CITY, LINES } from '../db/seed/city';
 import { COMPANY_INTRO } from '../db/seed/texts';
+import { pagePolicy } from '../http/headers';
 import { formatTime } from '../http/time';
 import { PAGES } from '../http/urls';
 import { asFields } from '../http/validate';
@@ -47,8 +48,13 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
   const tickets = once(ticketingPages);
   const platform = once(platformPage);
 
+  const headers = { publicOrigin: ctx.publicOrigin, appOrigins: ctx.appOrigins, dev: ctx.dev };
   const html = (reply: FastifyReply, body: string) =>
-    reply.type(HTML).header('cache-control', 'no-cache').send(body);
+    reply
+      .type(HTML)
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', pagePolicy(body, headers))
+      .send(body);
 
   app.get(PAGES.privacy, async (_request, reply) => {
     const row = agreement.get('privacy') as

@@ -185,7 +185,7 @@ describe('SMS captcha', () => {
     assert.equal(first.body.code, 200, first.text);
     assert.equal(typeof first.body.access_token, 'string');
     const reused = await captchaLogin(phone, code);
-    assert.deepEqual([reused.body.code, reused.body.msg], [400, '请先获取验证码']);
+    assert.deepEqual([reused.body.code, reused.body.msg], [400, '验证码错误']);
   });
 
   it('limits attempts and expires codes', async () => {
@@ -204,18 +204,16 @@ describe('SMS captcha', () => {
     const fresh = await sendCode(phone);
     clock += CAPTCHA_TTL_MS + 1;
     const expired = await captchaLogin(phone, fresh);
-    assert.deepEqual([expired.body.code, expired.body.msg], [400, '验证码已过期，请重新获取']);
+    assert.deepEqual([expired.body.code, expired.body.msg], [400, '验证码错误']);
   });
 
-  it('checks a code given at registration and refuses unknown phones', async () => {
+  it('checks a code given at registration', async () => {
     const phone = newPhone();
     await sendCode(phone);
     const res = await call(srv.base, 'POST', `${T_PREFIX}auth/app-user/register-account-password`, {
       json: { username: phone, password: 'secret-pw', phone, captcha: '999999x' },
     });
     assert.equal(res.body.code, 400);
-    const unknown = await captchaLogin(newPhone(), '123456');
-    assert.equal(unknown.body.msg, '该手机号未注册');
     const badMobile = await call(
       srv.base,
       'POST',
@@ -384,7 +382,8 @@ describe('account changes', () => {
     const own = await start({ dbPath: file });
     try {
       const me = await signUp(own.base, SECRET);
-      const texts = ['   ', "'); DROP TABLE users; --", '公交很准时 \\ " %_'];
+      // The longest feedback, in three-byte characters, fits the body limit.
+      const texts = ['   ', "'); DROP TABLE users; --", '公交很准时 \\ " %_', '汀'.repeat(5000)];
       for (const content of texts) {
         const res = await call(own.base, 'POST', `${T_PREFIX}transportation-app-service/feedback`, {
           json: { content },
@@ -475,6 +474,120 @@ describe('agreements', () => {
       assert.equal(res.body.code, 200);
       assert.equal(data.title, title);
       assert.match(data.content, /<p>/);
+    }
+  });
+});
+
+describe('password hashing under load', () => {
+  const passwordGrant = (base: string, username: string, password: string) =>
+    call(base, 'GET', `${T_PREFIX}auth/oauth/token`, {
+      query: { ...SECRET_QUERY(SECRET), grant_type: 'app-account-password', username, password },
+    });
+
+  it('waits in a bounded line that answers busy when full, and stores nothing then', async () => {
+    const own = await start({ limits: { hashing: { running: 2, accountRunning: 1, waiting: 2 } } });
+    try {
+      const phones = Array.from({ length: 8 }, () => newPhone());
+      const answers = await Promise.all(
+        phones.map((phone) =>
+          call(own.base, 'POST', `${T_PREFIX}auth/app-user/register-account-password`, {
+            json: { username: phone, phone, password: 'line-pw', captcha: '' },
+          }),
+        ),
+      );
+      const msgs = answers.map((a) => a.body.msg);
+      assert.equal(msgs.filter((m) => m === '注册成功').length, 3, 'one hashing, two waiting');
+      assert.equal(msgs.filter((m) => m === '服务繁忙，请稍后再试').length, 5);
+      for (const [i, phone] of phones.entries()) {
+        const signIn = await passwordGrant(own.base, phone, 'line-pw');
+        assert.equal(signIn.body.code === 200, msgs[i] === '注册成功', phone);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('lets sign-ins go ahead of a flood of registrations', async () => {
+    const own = await start();
+    try {
+      const { phone, password } = await signUp(own.base, SECRET);
+      const finished: string[] = [];
+      // In-process requests arrive all at once, as a flood over many connections would.
+      const flood = Array.from({ length: 16 }, (_, i) => {
+        const p = newPhone();
+        return own.app
+          .inject({
+            method: 'POST',
+            url: `${T_PREFIX}auth/app-user/register-account-password`,
+            payload: { username: p, phone: p, password: 'flood-pw', captcha: '' },
+          })
+          .then(() => finished.push(`registration ${i}`));
+      });
+      await new Promise((r) => setTimeout(r, 20)); // the flood is being hashed
+      const signIn = own.app
+        .inject({
+          method: 'GET',
+          url: `${T_PREFIX}auth/oauth/token?${new URLSearchParams({ ...SECRET_QUERY(SECRET), grant_type: 'app-account-password', username: phone, password }).toString()}`,
+        })
+        .then((res) => {
+          finished.push('sign-in');
+          return res.json<{ code: number }>();
+        });
+      assert.equal((await signIn).code, 200);
+      await Promise.all(flood);
+      assert.ok(finished.indexOf('sign-in') < 4, finished.join(', '));
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('sign-ins racing account changes', () => {
+  const passwordGrant = (username: string, password: string) =>
+    get('auth/oauth/token', {
+      ...SECRET_QUERY(SECRET),
+      grant_type: 'app-account-password',
+      username,
+      password,
+    });
+
+  it('give no working token for a password changed meanwhile', async () => {
+    const me = await signUp(srv.base, SECRET);
+    const change = get(
+      'auth/app-user/change-password-reset',
+      { phone: me.phone, newPassword: 'changed-meanwhile' },
+      bearer(me.token),
+    );
+    await new Promise((r) => setTimeout(r, 5));
+    const racing = Array.from({ length: 3 }, () => passwordGrant(me.phone, me.password));
+    assert.equal((await change).body.code, 200);
+    for (const res of await Promise.all(racing)) {
+      const token = res.body.access_token;
+      if (typeof token !== 'string') continue;
+      const profile = await get('auth/app-user/profile', {}, bearer(token));
+      assert.notEqual(profile.body.code, 200, 'a token for the old password works');
+    }
+    clock += 10_000; // past the wait the refused ones left
+    await login(srv.base, me.phone, 'changed-meanwhile', SECRET);
+  });
+
+  it('answer a plain refusal, not a server error, for an account deleted meanwhile', async () => {
+    const me = await signUp(srv.base, SECRET);
+    const racing = Array.from({ length: 3 }, () => passwordGrant(me.phone, me.password));
+    await new Promise((r) => setTimeout(r, 5));
+    assert.equal((await get('auth/app-user/logoff', {}, bearer(me.token))).body.code, 200);
+    for (const res of await Promise.all(racing)) {
+      assert.equal(res.status, 200, res.text);
+      if (res.body.code === 200) {
+        const profile = await get(
+          'auth/app-user/profile',
+          {},
+          bearer(String(res.body.access_token)),
+        );
+        assert.equal(profile.status, 401, 'a token for a deleted account works');
+      } else {
+        assert.equal(res.body.msg, '用户名或密码错误');
+      }
     }
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { transportUser } from '../auth/guards';
+import { BUSY, BUSY_RESULT } from '../auth/hashQueue';
 import {
   dummyPasswordHash,
   hashPassword,
@@ -10,6 +11,7 @@ import {
 } from '../auth/passwords';
 import { sameBytes } from '../auth/sameBytes';
 import { sendSmsCode } from '../auth/sms';
+import { waitText } from '../auth/throttle';
 import { bearerValue } from '../auth/tokens';
 import { Users } from '../auth/users';
 import type { Ctx } from '../context';
@@ -36,35 +38,40 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (clientId !== 'app' || !sameBytes(secret, ctx.clientSecret)) {
       return refuse(400, '客户端认证失败');
     }
-    let userId: number;
+    let token: string | undefined;
     if (grant === 'app-account-password') {
       const username = text(q, 'username', '手机号', { max: 20 });
       const password = text(q, 'password', '密码');
-      const attempt = ctx.passwordSignIns.begin(username, request.ip);
-      if ('refused' in attempt) return refuse(400, attempt.refused);
+      const refused = ctx.passwordSignIns.begin(username, request.ip);
+      if (refused) return refuse(400, refused);
       const user = users.findByPhone(username);
-      const matches = await verifyPassword(
-        password,
-        user?.password_hash ?? (await dummyPasswordHash()),
-      );
-      if (!user || !matches) return refuse(400, attempt.ifWrong);
-      ctx.passwordSignIns.succeeded(username, request.ip, attempt.at);
-      userId = user.id;
+      const hash = user?.password_hash ?? (await dummyPasswordHash());
+      const matches = await ctx.hashing.run('sign-in', () => verifyPassword(password, hash));
+      if (matches === BUSY_RESULT) {
+        ctx.passwordSignIns.notChecked(username, request.ip);
+        return refuse(400, BUSY);
+      }
+      // Gone or changed while it was checked: the password checked is no longer its own.
+      token = user && matches ? ctx.tokens.issueIfCurrent(user.id, hash) : undefined;
+      if (token === undefined) return refuse(400, ctx.passwordSignIns.failed(username, request.ip));
+      ctx.passwordSignIns.succeeded(username, request.ip);
     } else if (grant === 'app-phone-captcha') {
       const phone = text(q, 'phone', '手机号', { max: 20 });
       const captcha = text(q, 'captcha', '验证码', { max: 10 });
+      // The code is checked whether or not the phone has an account, and no code, an
+      // expired one and a wrong one answer alike: the answers tell nobody who is registered.
+      const check = ctx.captchas.verify(phone, captcha, request.ip);
+      if (!check.ok) return refuse(400, check.reason === 'limited' ? check.msg : '验证码错误');
       const user = users.findByPhone(phone);
       if (!user) return refuse(400, '该手机号未注册');
-      const check = ctx.captchas.verify(phone, captcha);
-      if (!check.ok) return refuse(400, check.msg);
-      userId = user.id;
+      token = ctx.tokens.issue(user.id);
     } else {
       throw badRequest('不支持的grant_type');
     }
     return {
       code: 200,
       msg: '登录成功',
-      access_token: ctx.tokens.issue(userId),
+      access_token: token,
       token_type: 'bearer',
       expires_in: Math.floor(ctx.tokens.ttlMs / 1000),
       scope: 'app',
@@ -79,10 +86,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return refused ? refuse(400, refused) : ok(null, '验证码已发送');
   });
 
+  // An unknown phone gets the same answers, limits included, but no code.
   app.post('/auth/app-user/send-login-captcha', async (request) => {
     const phone = phoneText(asFields(request.query), 'phone');
-    if (!users.findByPhone(phone)) return refuse(400, '该手机号未注册');
-    const refused = sendSmsCode(ctx, request, phone);
+    const refused = sendSmsCode(ctx, request, phone, users.findByPhone(phone) !== undefined);
     return refused ? refuse(400, refused) : ok(null, '验证码已发送');
   });
 
@@ -98,12 +105,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     // The app's registration form has no code input, so an empty code is accepted;
     // a code that is given must be right.
     const captcha = optText(body, 'captcha', '验证码', { max: 10 }) ?? '';
+    const tries = ctx.registrations.check(request.ip);
+    if (!tries.ok) return refuse(400, `注册过于频繁，请${waitText(tries.waitMs)}后再试`);
+    ctx.registrations.record(request.ip);
     if (captcha !== '') {
-      const check = ctx.captchas.verify(phone, captcha);
+      const check = ctx.captchas.verify(phone, captcha, request.ip);
       if (!check.ok) return refuse(400, check.msg);
     }
     if (users.findByPhone(phone)) return refuse(400, '该手机号已注册');
-    const created = users.create(phone, await hashPassword(password));
+    const hash = await ctx.hashing.run('account', () => hashPassword(password));
+    if (hash === BUSY_RESULT) return refuse(400, BUSY);
+    const created = users.create(phone, hash);
     return created ? ok(null, '注册成功') : refuse(400, '该手机号已注册');
   });
 
@@ -133,7 +145,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     // The phone, when the app sends one, must be the signed-in account's own.
     if (phone !== '' && phone !== user.phone) return refuse(403, '只能修改本人账号的密码');
     if (!passwordFits(newPassword)) return refuse(400, PASSWORD_RULE);
-    users.changePassword(userId, await hashPassword(newPassword));
+    const hash = await ctx.hashing.run('account', () => hashPassword(newPassword));
+    if (hash === BUSY_RESULT) return refuse(400, BUSY);
+    users.changePassword(userId, hash);
     // Whoever else held a session under the old password is signed out; this one stays.
     const token = bearerValue(request.headers.authorization);
     if (token !== undefined) ctx.tokens.endOtherSessions(userId, token);

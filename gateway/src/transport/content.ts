@@ -20,14 +20,14 @@ interface NewsRow {
 
 const NEWS_COLUMNS = 'id, category_id, title, issuer, issue_date, cover_image, home_top, summary';
 
-function toNews(request: FastifyRequest, row: NewsRow) {
+function toNews(request: FastifyRequest, row: NewsRow, publicOrigin: string | undefined) {
   return {
     id: row.id,
     categoryId: row.category_id,
     title: row.title,
     issuer: row.issuer,
     issueDate: formatTime(row.issue_date),
-    coverImage: absolute(request, row.cover_image),
+    coverImage: absolute(request, row.cover_image, publicOrigin),
     homeTop: row.home_top,
     summary: row.summary,
     ...(row.content === undefined ? {} : { content: row.content }),
@@ -70,17 +70,17 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       appName: 'Vantrel',
       latestVersion: '1.0.0',
       servicePhone: '0369-82310000',
-      haldenJianJiePdf: absolute(request, PAGES.companyPdf),
-      rimoPlatformUrl: absolute(request, PAGES.platform),
+      haldenJianJiePdf: absolute(request, PAGES.companyPdf, ctx.publicOrigin),
+      rimoPlatformUrl: absolute(request, PAGES.platform, ctx.publicOrigin),
     }),
   );
 
   app.get(`${base}/index/bannerImageUrl`, async (request) =>
-    ok(absolute(request, PAGES.homeBanner)),
+    ok(absolute(request, PAGES.homeBanner, ctx.publicOrigin)),
   );
 
   app.get(`${base}/index/get-halden-jian-jie-pdf`, async (request) =>
-    ok(absolute(request, PAGES.companyPdf)),
+    ok(absolute(request, PAGES.companyPdf, ctx.publicOrigin)),
   );
 
   // There is no video file here; the record carries its cover and an empty address.
@@ -88,18 +88,18 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     ok({
       id: 1,
       title: '汀澜公交：绿色出行每一天',
-      coverImage: absolute(request, PAGES.homeVideoCover),
+      coverImage: absolute(request, PAGES.homeVideoCover, ctx.publicOrigin),
       videoUrl: '',
     }),
   );
 
   app.get(`${base}/index/get-qelo-h5`, async (request) =>
     ok({
-      qeloH5Url1: absolute(request, PAGES.tickets),
-      qeloH5Url2: absolute(request, PAGES.booking),
-      qeloH5Url3: absolute(request, PAGES.orders),
-      qeloH5Url4: absolute(request, PAGES.coupons),
-      qeloH5Url5: absolute(request, PAGES.service),
+      qeloH5Url1: absolute(request, PAGES.tickets, ctx.publicOrigin),
+      qeloH5Url2: absolute(request, PAGES.booking, ctx.publicOrigin),
+      qeloH5Url3: absolute(request, PAGES.orders, ctx.publicOrigin),
+      qeloH5Url4: absolute(request, PAGES.coupons, ctx.publicOrigin),
+      qeloH5Url5: absolute(request, PAGES.service, ctx.publicOrigin),
     }),
   );
 
@@ -107,7 +107,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get(`${base}/news/latest`, async (request) => {
     const row = latest.get() as NewsRow | undefined;
-    return ok(row ? toNews(request, row) : null);
+    return ok(row ? toNews(request, row, ctx.publicOrigin) : null);
   });
 
   app.get(`${base}/news/list`, async (request) => {
@@ -121,7 +121,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const total = (newsCount.get(params) as { n: number }).n;
     return ok(
       page(
-        rows.map((row) => toNews(request, row)),
+        rows.map((row) => toNews(request, row, ctx.publicOrigin)),
         total,
         current,
         size,
@@ -131,6 +131,6 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { id: string } }>(`${base}/news/:id`, async (request) => {
     const row = detail.get(idText(request.params.id, '资讯id')) as NewsRow | undefined;
-    return row ? ok(toNews(request, row)) : refuse(404, '资讯不存在');
+    return row ? ok(toNews(request, row, ctx.publicOrigin)) : refuse(404, '资讯不存在');
   });
 }
