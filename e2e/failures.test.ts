@@ -5,8 +5,18 @@ import { after, before, test } from 'node:test';
 
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
-import { VIEWPORT } from './browser';
-import { agreePrivacy, ORIGIN, shot, startHarness, visit, type Harness } from './harness';
+import {
+  agreePrivacy,
+  clearFaults,
+  type Fault,
+  type Harness,
+  injectFault,
+  ORIGIN,
+  PHONE,
+  shot,
+  startHarness,
+  visit,
+} from './harness';
 
 let h: Harness;
 before(async () => {
@@ -31,7 +41,7 @@ const PLATFORM_PAGE = '/rimo-platform/join.html';
 type Kind = 'drop' | '503' | 'time-out';
 // The page's clock jumps past the 40 s limit of the clients and the web pages while the
 // answer is held; held for real only a few seconds, it does not keep a connection for long.
-const FAULTS: Record<Kind, Record<string, unknown>> = {
+const FAULTS: Record<Kind, Fault> = {
   drop: { kind: 'drop' },
   '503': { kind: 'status', status: 503, body: {} },
   'time-out': { kind: 'delay', delayMs: 4000 },
@@ -39,20 +49,8 @@ const FAULTS: Record<Kind, Record<string, unknown>> = {
 const PAST_TIME_LIMIT = '00:41';
 
 async function fault(kind: Kind, ...paths: string[]): Promise<void> {
-  for (const path of paths) {
-    // Enough for every request the screens make while the fault stands; cleared after.
-    const res = await fetch(`${ORIGIN}/__dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path, count: 20, ...FAULTS[kind] }),
-    });
-    assert.equal(res.status, 200, `fault on ${path}`);
-  }
-}
-
-async function clearFaults(): Promise<void> {
-  const res = await fetch(`${ORIGIN}/__dev/faults`, { method: 'DELETE' });
-  assert.equal(res.status, 200);
+  // Enough for every request the screens make while the fault stands; cleared after.
+  for (const path of paths) await injectFault(path, { count: 20, ...FAULTS[kind] });
 }
 
 const asked = (path: string) => (r: Request) => new URL(r.url()).pathname === path;
@@ -63,12 +61,7 @@ const asked = (path: string) => (r: Request) => new URL(r.url()).pathname === pa
  */
 async function opened(kind: Kind, prepare?: (page: Page) => Promise<unknown>) {
   // A phone's settings, as the app's users have them.
-  const context: BrowserContext = await h.browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'zh-CN',
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context: BrowserContext = await h.browser.newContext(PHONE);
   if (kind === 'time-out') await context.clock.install();
   const page = await context.newPage();
   pending.set(page, inFlight(page));

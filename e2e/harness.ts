@@ -13,6 +13,7 @@
 //   the browser's touch scroll gesture, or touch events one by one where it moves nothing.
 // - `scrollToEnd(container, { by })` scrolls a container until its end shows;
 //   `scrollContainerOf(target)` finds the container that scrolls around a target.
+// - `injectFault(path, fault)` and `clearFaults()` make the stand-in misbehave for a path.
 // - `pageFit(page)` measures the page against the window: its scroll height, the window's
 //   height and the bottom of the tab bar (when one is drawn).
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
@@ -20,7 +21,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  CDPSession,
+  Locator,
+  Page,
+} from 'playwright-core';
 
 import { launchBrowser, VIEWPORT } from './browser';
 
@@ -46,8 +54,14 @@ export const ARTIFACTS = path.join(root, 'e2e/artifacts');
 
 export interface Harness {
   browser: Browser;
-  /** A fresh browser context (empty storage) with one page on the app. */
-  open(urlPath?: string): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A fresh phone context (empty storage) with one page on the app; `options` add to
+   * `PHONE` (a position, permissions).
+   */
+  open(
+    urlPath?: string,
+    options?: BrowserContextOptions,
+  ): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
 }
 
@@ -108,8 +122,8 @@ export async function startHarness(): Promise<Harness> {
   const browser = await launchBrowser();
   return {
     browser,
-    async open(urlPath = '/') {
-      const context = await browser.newContext(PHONE);
+    async open(urlPath = '/', options = {}) {
+      const context = await browser.newContext({ ...PHONE, ...options });
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error('page error:', e.message));
       await page.goto(`${ORIGIN}${urlPath}`);
@@ -124,6 +138,30 @@ export async function startHarness(): Promise<Harness> {
 
 export const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+
+/** What the stand-in's `POST /__dev/faults` takes: the next `count` requests to a path misbehave. */
+export interface Fault {
+  kind: 'delay' | 'status' | 'not-json' | 'wrong-type' | 'drop';
+  count?: number;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+}
+
+export async function injectFault(path: string, fault: Fault): Promise<void> {
+  const res = await fetch(`${ORIGIN}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, ...fault }),
+  });
+  const body = (await res.json()) as { code?: number };
+  if (body.code !== 200) throw new Error(`fault on ${path} not set: ${JSON.stringify(body)}`);
+}
+
+export async function clearFaults(): Promise<void> {
+  const res = await fetch(`${ORIGIN}/__dev/faults`, { method: 'DELETE' });
+  if (!res.ok) throw new Error(`faults not cleared: ${res.status}`);
+}
 
 /** Agrees to the privacy notice shown on first start and waits for it to go. */
 export async function agreePrivacy(page: Page): Promise<void> {

@@ -8,9 +8,10 @@ import type { Page } from 'playwright-core';
 
 import {
   agreePrivacy,
+  clearFaults,
+  type Fault,
   type Harness,
-  ORIGIN,
-  PHONE,
+  injectFault,
   press,
   scrollUntilVisible,
   shot,
@@ -34,32 +35,15 @@ const LINE_SEARCH = `${SERVICE}/real-time-bus/bus-line`;
 
 const RETRY_TEXT = '加载出现了小问题~';
 
-type Fault = { kind: string; count?: number; status?: number; body?: unknown; delayMs?: number };
-
-async function fault(path: string, f: Fault): Promise<void> {
-  const res = await fetch(`${ORIGIN}/__dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, ...f }),
-  });
-  assert.equal(((await res.json()) as { code: number }).code, 200);
-}
-
 // Chromium sends a request again when a kept-alive connection closes without an answer, on
 // the next idle connection, until a fresh one fails too: a drop the user sees closes several.
 const DROP: Fault = { kind: 'drop', count: 10 };
 
-const clearFaults = () => fetch(`${ORIGIN}/__dev/faults`, { method: 'DELETE' });
-
 async function openApp() {
-  const context = await h.browser.newContext({
-    ...PHONE,
+  const { context, page } = await h.open('/', {
     permissions: ['geolocation'],
     geolocation: { latitude: 39.1, longitude: 117.2 },
   });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(`${ORIGIN}/`);
   await agreePrivacy(page);
   return { page, close: () => context.close() };
 }
@@ -68,7 +52,7 @@ const retryButton = (page: Page) => page.getByRole('button', { name: '点击重�
 
 test('车辆检测: a dropped list is the retry view; a failed further page its footer; both recover', async () => {
   const { page, close } = await openApp();
-  await fault(STATIONS, DROP);
+  await injectFault(STATIONS, DROP);
   await visit(page, '/vehicle-testing');
   await page.getByText(RETRY_TEXT, { exact: true }).waitFor();
   assert.equal(await page.getByText('暂时没有相关数据哦~').count(), 0);
@@ -79,7 +63,7 @@ test('车辆检测: a dropped list is the retry view; a failed further page its 
   await stations.first().waitFor();
   assert.equal(await stations.count(), 10);
 
-  await fault(STATIONS, { kind: 'status', status: 503 });
+  await injectFault(STATIONS, { kind: 'status', status: 503 });
   const more = page.getByRole('button', { name: '点击加载更多', exact: true });
   await scrollUntilVisible(more);
   await press(more);
@@ -97,7 +81,7 @@ test('车辆检测: a dropped list is the retry view; a failed further page its 
 
 test('the tickets tab: a failed link, an error page and a dropped page are retry views, never a raw body', async () => {
   const { page, close } = await openApp();
-  await fault(LINKS, { kind: 'status', status: 503 });
+  await injectFault(LINKS, { kind: 'status', status: 503 });
   await press(page.getByTestId('tab-PurchaseTicketsScreen'));
   await page.getByText(RETRY_TEXT, { exact: true }).waitFor();
   // Coming back to the tab once the gateway answers loads it again.
@@ -106,11 +90,12 @@ test('the tickets tab: a failed link, an error page and a dropped page are retry
   const frame = page.frameLocator('[data-testid="ticket-webview"] iframe');
   await frame.locator('body').getByText('长途客票', { exact: false }).first().waitFor();
 
-  for (const f of [
+  const pageFaults: Fault[] = [
     { kind: 'status', status: 503, body: { code: 503, msg: '服务暂时不可用' } },
     DROP,
-  ]) {
-    await fault(TICKETS_PAGE, f);
+  ];
+  for (const f of pageFaults) {
+    await injectFault(TICKETS_PAGE, f);
     // A fresh load of the page: leave the tab and reload the app at it.
     await page.reload();
     await page.getByText(RETRY_TEXT, { exact: true }).waitFor();
@@ -126,7 +111,7 @@ test("a slow search does not hold the app after the browser's back", async () =>
   const { page, close } = await openApp();
   await visit(page, '/bus');
   await page.getByTestId('nearby-stop').first().waitFor();
-  await fault(LINE_SEARCH, { kind: 'delay', delayMs: 20_000 });
+  await injectFault(LINE_SEARCH, { kind: 'delay', delayMs: 20_000 });
   await page.getByTestId('bus-search-input').fill('K15');
   await press(page.getByTestId('bus-search-button'));
   const overlay = page.getByText('加载中...', { exact: true });
