@@ -76,6 +76,27 @@ describe('price rules from the stand-in gateway', () => {
   });
 });
 
+describe('the tariff without an answer', () => {
+  it('is the last one read, with its fetch time, only when no answer came', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(60_000);
+    const fresh = await getElevatorPrice();
+    await getFloorPrice();
+    expect(fresh).not.toHaveProperty('keptAt');
+    const lift = `${base.pathname}/common/price/get-elevator-price`;
+    const stairs = `${base.pathname}/common/price/get-floor-price`;
+    await gateway.fault(lift, { kind: 'drop', count: 3 });
+    await gateway.fault(stairs, { kind: 'drop', count: 3 });
+    expect(await getElevatorPrice()).toEqual({ ...fresh, msg: '', keptAt: 60_000 });
+    expect((await getFloorPrice()).data?.[1]).toEqual({
+      id: expect.anything(),
+      floor: 2,
+      price: 20,
+    });
+    await gateway.fault(lift, { kind: 'status', status: 503, count: 1 });
+    expect(await getElevatorPrice()).not.toHaveProperty('keptAt');
+  });
+});
+
 describe('orders', () => {
   it('saves a draft and reads it back with every field it was sent', async () => {
     await gateway.signIn();
