@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Toast } from '@/kit/feedback/Toast';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
+import { OfflineStrip } from '@/kit/screen/OfflineStrip';
 import { RootNavigation } from '@/navigation/service';
 import { settings } from '@/state/settings';
 
@@ -12,7 +13,7 @@ import { Banner } from './components/Banner';
 import { NewsPanel } from './components/NewsPanel';
 import { ServiceCard, ServiceGrid } from './components/ServiceGrid';
 import { CARD_ENTRIES, GRID_ENTRIES, type HomeEntry } from './homeEntries';
-import { useHomeData, type HomeBlock } from './useHomeData';
+import { oldestKept, useHomeData, type HomeBlock } from './useHomeData';
 
 const ALL_BLOCKS: readonly HomeBlock[] = ['banner', 'latest', 'news', 'links', 'config'];
 const NEWS_BLOCKS: readonly HomeBlock[] = ['latest', 'news'];
@@ -99,8 +100,10 @@ export function HomeScreen() {
     [links, platformUrl, retry],
   );
 
+  const keptAt = oldestKept(data);
   return (
     <BaseScreen>
+      {keptAt !== undefined && <OfflineStrip keptAt={keptAt} onRetry={() => retry(ALL_BLOCKS)} />}
       <ScrollView
         testID="home-scroll"
         style={styles.fill}
