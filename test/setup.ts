@@ -73,3 +73,12 @@ console.log = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && APP_LOG_TAGS.some((tag) => args[0] === tag)) return;
   log(...args);
 };
+
+// Each test starts with nothing kept from an earlier test's answers: a failure then shows as
+// one unless the test itself kept something first.
+beforeEach(async () => {
+  const { keptContent } = jest.requireActual<typeof import('@/state/keptContent')>(
+    '@/state/keptContent',
+  );
+  await keptContent.clear();
+});

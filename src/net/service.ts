@@ -230,7 +230,9 @@ export function request<T, Extra extends object = object>(
           },
           (error: unknown) => {
             if (!claim()) return;
-            resolve(fail(config, { kind: 'none', reason: describeError(error), unreachable: true }));
+            resolve(
+              fail(config, { kind: 'none', reason: describeError(error), unreachable: true }),
+            );
           },
         )
         .catch(() => {

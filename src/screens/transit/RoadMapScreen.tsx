@@ -4,7 +4,7 @@ import { createRef, type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { getgetBusLineDetailData } from '@/api/content';
+import { getgetBusLineDetailData, keptAtOf } from '@/api/content';
 import type { SquarePictureProps } from '@/assets/picture';
 import { TransitPictures } from '@/assets/Transit/pictures';
 import {
@@ -15,6 +15,7 @@ import {
   type BaseState,
 } from '@/classic/BaseComponent';
 import { PALETTE } from '@/classic/palette';
+import { OfflineStrip } from '@/kit/screen/OfflineStrip';
 import { paramId, paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
@@ -33,6 +34,8 @@ interface State extends BaseState {
   stationName: string;
   /** When the detail shown was received. */
   updatedAt?: number;
+  /** Set while the detail shown is the kept one (no answer came): its fetch time. */
+  keptAt?: number;
   /** What the last failed load said, for the retry view. */
   failure: string;
 }
@@ -128,7 +131,8 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
       this.update(LOAD_FAILED);
       return;
     }
-    this.setState({ infoData: detail, id, updatedAt: Date.now(), failure: '' });
+    const keptAt = keptAtOf(res);
+    this.setState({ infoData: detail, id, updatedAt: keptAt ?? Date.now(), keptAt, failure: '' });
     this.update(LOAD_SUCCESS);
     // Quiet reloads leave the strip where the rider has put it.
     if (!quiet && stationName !== '') {
@@ -177,7 +181,7 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
     const { updatedAt, stationName } = this.state;
     return (
       <View style={styles.card}>
-        <ArrivalsRow buses={detail.arrivingBusList} />
+        <ArrivalsRow buses={detail.arrivingBusList} fetchedAt={updatedAt} />
         {updatedAt !== undefined && (
           <Text style={styles.age} testID="line-updated">
             {`更新于 ${dayjs(updatedAt).format('HH:mm:ss')}`}
@@ -196,26 +200,30 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
   override _renderComponent(): ReactNode {
     const detail = this.state.infoData;
     if (!detail) return null;
+    const { keptAt } = this.state;
     return (
-      <ScrollView style={styles.fill}>
-        <TopView info={detail.lineInfo} />
-        {this.createConterView(detail)}
-        <View style={styles.actions}>
-          <LineAction
-            label="刷新"
-            testID="line-refresh"
-            Picture={TransitPictures.carShua}
-            onPress={this.refresh}
-          />
-          <View style={styles.divider} />
-          <LineAction
-            label="换向"
-            testID="line-reverse"
-            Picture={TransitPictures.carqiehuan}
-            onPress={this.reverse}
-          />
-        </View>
-      </ScrollView>
+      <View style={styles.fill}>
+        {keptAt !== undefined && <OfflineStrip keptAt={keptAt} onRetry={this.refresh} />}
+        <ScrollView style={styles.fill}>
+          <TopView info={detail.lineInfo} />
+          {this.createConterView(detail)}
+          <View style={styles.actions}>
+            <LineAction
+              label="刷新"
+              testID="line-refresh"
+              Picture={TransitPictures.carShua}
+              onPress={this.refresh}
+            />
+            <View style={styles.divider} />
+            <LineAction
+              label="换向"
+              testID="line-reverse"
+              Picture={TransitPictures.carqiehuan}
+              onPress={this.reverse}
+            />
+          </View>
+        </ScrollView>
+      </View>
     );
   }
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { getBusLineData, getNearbyData, type BusLineSummary } from '@/api/content';
+import { getBusLineData, getNearbyData, keptAtOf, type BusLineSummary } from '@/api/content';
 import {
   BaseComponent,
   LOAD_SUCCESS,
@@ -11,6 +11,7 @@ import {
   type BaseState,
 } from '@/classic/BaseComponent';
 import { PALETTE } from '@/classic/palette';
+import { OfflineStrip } from '@/kit/screen/OfflineStrip';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { showAlert } from '@/platform/alert';
@@ -44,6 +45,9 @@ interface State extends BaseState {
   /** The last load of each mode failed, with what the server said ('' when nothing). */
   nearbyFailed?: string;
   searchFailed?: string;
+  /** When the nearby stops shown were fetched; `nearbyKeptAt` while they are the kept ones. */
+  nearbyAt?: number;
+  nearbyKeptAt?: number;
 }
 
 export const NO_MATCH = '未找到相关线路';
@@ -123,6 +127,8 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
         infoData: toNearbyStops(res.data),
         nearbyLoaded: true,
         nearbyFailed: undefined,
+        nearbyAt: keptAtOf(res) ?? Date.now(),
+        nearbyKeptAt: keptAtOf(res),
       });
     } else {
       this.setState({ nearbyFailed: res?.msg ?? '' });
@@ -205,6 +211,7 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
       <NearbyStopCard
         key={`${stop.stationName}-${position}`}
         stop={stop}
+        fetchedAt={this.state.nearbyAt}
         onToggle={() => this.toggle(position)}
         onOpenLine={(line) =>
           this.props.navigation.navigate('RoadMapScreen', {
@@ -238,10 +245,16 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
     if (failed !== undefined) {
       return <LoadFailedView detail={failed} onRetry={() => this.reloadAfterFailure()} />;
     }
+    const keptAt = isSearch ? undefined : this.state.nearbyKeptAt;
     return (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
-        {isSearch ? this.createSearchView() : this.createTotalView()}
-      </ScrollView>
+      <>
+        {keptAt !== undefined && (
+          <OfflineStrip keptAt={keptAt} onRetry={() => void this.getNearbyDataS()} />
+        )}
+        <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+          {isSearch ? this.createSearchView() : this.createTotalView()}
+        </ScrollView>
+      </>
     );
   }
 

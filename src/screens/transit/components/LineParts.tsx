@@ -5,6 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ArrivingBus, BusLineInfo, BusLineStation, BusVehicle } from '@/api/content';
 import { TransitPictures } from '@/assets/Transit/pictures';
 import { PALETTE } from '@/classic/palette';
+import { usePastLive } from '@/kit/screen/usePastLive';
+import { keptAtText } from '@/utils/keptAge';
 
 import { zhuanhuan } from '../model';
 
@@ -34,22 +36,46 @@ export function TopView({ info }: { info: BusLineInfo }) {
   );
 }
 
-/** threeView: the next three buses at the user's stop. */
-export function ArrivalsRow({ buses }: { buses: ArrivingBus[] | undefined }) {
+/**
+ * threeView: the next three buses at the user's stop. Figures fetched (`fetchedAt`) over
+ * two minutes ago are history: greyed, with the time they were true.
+ */
+export function ArrivalsRow({
+  buses,
+  fetchedAt,
+}: {
+  buses: ArrivingBus[] | undefined;
+  fetchedAt?: number;
+}) {
+  const past = usePastLive(fetchedAt);
   if (!buses) return null;
   if (buses.length === 0) {
     return <Text style={styles.noBus}>暂无车辆信息</Text>;
   }
+  const at = past && fetchedAt !== undefined ? keptAtText(fetchedAt) : undefined;
   return (
-    <View style={styles.arrivals} testID="arrivals">
-      {buses.slice(0, 3).map((bus, index) => (
-        <View key={index} style={styles.arrival} testID="arrival">
-          <Text style={styles.arrivalTime}>{bus.requiredTimeForArrival}</Text>
-          <Text style={styles.arrivalWay}>
-            {`${bus.stationQuantity ?? ''}站/${zhuanhuan(bus.distance)}`}
-          </Text>
-        </View>
-      ))}
+    <View testID={at ? 'arrivals-past' : undefined}>
+      <View style={styles.arrivals} testID="arrivals">
+        {buses.slice(0, 3).map((bus, index) => (
+          <View
+            key={index}
+            style={styles.arrival}
+            testID="arrival"
+            accessible={at !== undefined}
+            accessibilityLabel={
+              at ? `${at} 时：${bus.requiredTimeForArrival ?? ''}，已过时` : undefined
+            }
+          >
+            <Text style={[styles.arrivalTime, at !== undefined && styles.pastText]}>
+              {bus.requiredTimeForArrival}
+            </Text>
+            <Text style={[styles.arrivalWay, at !== undefined && styles.pastText]}>
+              {`${bus.stationQuantity ?? ''}站/${zhuanhuan(bus.distance)}`}
+            </Text>
+          </View>
+        ))}
+      </View>
+      {at !== undefined && <Text style={styles.pastNote}>{`以上为 ${at} 的到站信息`}</Text>}
     </View>
   );
 }
@@ -111,6 +137,8 @@ export function StopStrip({ stations, buses, stationName, scrollRef }: StopStrip
 }
 
 const styles = StyleSheet.create({
+  pastText: { color: PALETTE.gray2 },
+  pastNote: { textAlign: 'center', fontSize: 11, color: PALETTE.gray2, paddingBottom: 6 },
   top: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: PALETTE.white },
   terminals: { flexDirection: 'row', alignItems: 'center' },
   terminal: { flexShrink: 1, fontSize: 17, fontWeight: '600', color: PALETTE.textColor },

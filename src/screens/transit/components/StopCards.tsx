@@ -4,6 +4,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { BusLineAtStop, BusLineSummary } from '@/api/content';
 import { TransitPictures } from '@/assets/Transit/pictures';
 import { PALETTE } from '@/classic/palette';
+import { usePastLive } from '@/kit/screen/usePastLive';
+import { keptAtText } from '@/utils/keptAge';
 
 import type { NearbyStopRow } from '../model';
 
@@ -15,10 +17,14 @@ export interface NearbyStopCardProps {
   stop: NearbyStopRow;
   onOpenLine: (line: BusLineAtStop) => void;
   onToggle: () => void;
+  /** When the arrivals were fetched: over two minutes ago they show as past. */
+  fetchedAt?: number;
 }
 
 /** createView: the stop, its lines and, above two lines, the toggle. */
-export function NearbyStopCard({ stop, onOpenLine, onToggle }: NearbyStopCardProps) {
+export function NearbyStopCard({ stop, onOpenLine, onToggle, fetchedAt }: NearbyStopCardProps) {
+  const past = usePastLive(fetchedAt);
+  const at = past && fetchedAt !== undefined ? keptAtText(fetchedAt) : undefined;
   return (
     <View style={styles.card} testID="nearby-stop">
       <View style={styles.stopRow}>
@@ -29,14 +35,19 @@ export function NearbyStopCard({ stop, onOpenLine, onToggle }: NearbyStopCardPro
         <TouchableOpacity
           key={`${line.lineId}-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={`${line.lineName}，${line.requiredTimeForArrival ?? ''}`}
+          accessibilityLabel={`${line.lineName}，${at ? `${at} 时：` : ''}${line.requiredTimeForArrival ?? ''}${at ? '，已过时' : ''}`}
           testID="nearby-line"
           style={styles.lineRow}
           onPress={() => onOpenLine(line)}
         >
           <View style={styles.lineTop}>
             <Text style={styles.lineName}>{line.lineName}</Text>
-            <Text style={styles.arrival}>{line.requiredTimeForArrival}</Text>
+            <Text
+              style={at ? styles.pastArrival : styles.arrival}
+              testID={at ? 'past-arrival' : undefined}
+            >
+              {at ? `${line.requiredTimeForArrival ?? ''} · ${at}` : line.requiredTimeForArrival}
+            </Text>
           </View>
           <View style={styles.lineBottom}>
             <Text style={styles.grey} numberOfLines={1}>
@@ -118,6 +129,7 @@ const styles = StyleSheet.create({
   lineTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   lineName: { fontSize: 15, fontWeight: '500', color: PALETTE.black },
   arrival: { fontSize: 15, color: PALETTE.blue },
+  pastArrival: { fontSize: 15, color: PALETTE.gray2 },
   lineBottom: {
     flexDirection: 'row',
     alignItems: 'center',
