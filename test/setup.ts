@@ -77,8 +77,7 @@ console.log = (...args: unknown[]) => {
 // Each test starts with nothing kept from an earlier test's answers: a failure then shows as
 // one unless the test itself kept something first.
 beforeEach(async () => {
-  const { keptContent } = jest.requireActual<typeof import('@/state/keptContent')>(
-    '@/state/keptContent',
-  );
+  const { keptContent } =
+    jest.requireActual<typeof import('@/state/keptContent')>('@/state/keptContent');
   await keptContent.clear();
 });
