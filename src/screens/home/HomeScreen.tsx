@@ -103,7 +103,13 @@ export function HomeScreen() {
   const keptAt = oldestKept(data);
   return (
     <BaseScreen>
-      {keptAt !== undefined && <OfflineStrip keptAt={keptAt} onRetry={() => retry(ALL_BLOCKS)} />}
+      {keptAt !== undefined && (
+        <OfflineStrip
+          testID="home-offline-strip"
+          keptAt={keptAt}
+          onRetry={() => retry(ALL_BLOCKS)}
+        />
+      )}
       <ScrollView
         testID="home-scroll"
         style={styles.fill}

@@ -70,7 +70,11 @@ export function MovingPriceScreen() {
   return (
     <BaseScreen onLoad={onLoad}>
       {keptAt !== undefined && (
-        <OfflineStrip keptAt={keptAt} onRetry={() => void onLoad().catch(() => undefined)} />
+        <OfflineStrip
+          testID="tariff-offline-strip"
+          keptAt={keptAt}
+          onRetry={() => void onLoad().catch(() => undefined)}
+        />
       )}
       <ScrollView useHorizontalPadding testID="moving-price-screen">
         <View style={styles.gap} />

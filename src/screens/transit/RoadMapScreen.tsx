@@ -203,7 +203,9 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
     const { keptAt } = this.state;
     return (
       <View style={styles.fill}>
-        {keptAt !== undefined && <OfflineStrip keptAt={keptAt} onRetry={this.refresh} />}
+        {keptAt !== undefined && (
+          <OfflineStrip testID="line-offline-strip" keptAt={keptAt} onRetry={this.refresh} />
+        )}
         <ScrollView style={styles.fill}>
           <TopView info={detail.lineInfo} />
           {this.createConterView(detail)}

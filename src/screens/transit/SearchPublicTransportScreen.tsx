@@ -249,7 +249,11 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
     return (
       <>
         {keptAt !== undefined && (
-          <OfflineStrip keptAt={keptAt} onRetry={() => void this.getNearbyDataS()} />
+          <OfflineStrip
+            testID="nearby-offline-strip"
+            keptAt={keptAt}
+            onRetry={() => void this.getNearbyDataS()}
+          />
         )}
         <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
           {isSearch ? this.createSearchView() : this.createTotalView()}

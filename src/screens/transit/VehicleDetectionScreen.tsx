@@ -59,7 +59,11 @@ export class VehicleDetectionScreen extends BaseFlatListComponent<TestingStation
   override _renderHeader(): ReactNode {
     const { keptAt } = this.state;
     return keptAt === undefined ? null : (
-      <OfflineStrip keptAt={keptAt} onRetry={() => this.onRefresh()} />
+      <OfflineStrip
+        testID="stations-offline-strip"
+        keptAt={keptAt}
+        onRetry={() => this.onRefresh()}
+      />
     );
   }
 

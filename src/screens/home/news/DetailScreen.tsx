@@ -51,7 +51,13 @@ export class DetailScreen extends BaseComponent<Props, State> {
     const { keptAt } = this.state;
     return (
       <View style={styles.page}>
-        {keptAt !== undefined && <OfflineStrip keptAt={keptAt} onRetry={() => this.retry()} />}
+        {keptAt !== undefined && (
+          <OfflineStrip
+            testID="news-detail-offline-strip"
+            keptAt={keptAt}
+            onRetry={() => this.retry()}
+          />
+        )}
         <WebView
           testID="news-detail-webview"
           source={{ html: detailPage(this.state.title, this.state.content) }}

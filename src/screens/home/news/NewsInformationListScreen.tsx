@@ -101,6 +101,12 @@ export class NewsInformationListScreen extends BaseFlatListComponent<NewsRecord,
       this.setState({ categoryList });
       return true;
     }
+    // Asked again (after a failure, or for kept content), the same first category needs no
+    // other page: the page being loaded is already its own.
+    if (first.id === this.state.categoryId) {
+      this.setState({ categoryList });
+      return true;
+    }
     this.setState({ categoryList, categoryId: first.id }, () => this.onRefresh());
     return true;
   }
@@ -118,7 +124,13 @@ export class NewsInformationListScreen extends BaseFlatListComponent<NewsRecord,
     const { newsArray, categoryList, categoryId, keptAt } = this.state;
     return (
       <View style={styles.top}>
-        {keptAt !== undefined && <OfflineStrip keptAt={keptAt} onRetry={() => this.onRefresh()} />}
+        {keptAt !== undefined && (
+          <OfflineStrip
+            testID="news-offline-strip"
+            keptAt={keptAt}
+            onRetry={() => this.onRefresh()}
+          />
+        )}
         <NewsCarousel records={newsArray} onOpen={this.openNews} />
         <CategoryMenu
           categories={categoryList}
