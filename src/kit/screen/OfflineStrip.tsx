@@ -8,6 +8,8 @@ export interface OfflineStripProps {
   /** When the content shown was fetched. */
   keptAt: number;
   onRetry: () => void;
+  /** Space above for a translucent status bar, when the strip is the first thing drawn. */
+  topInset?: number;
   testID?: string;
 }
 
@@ -15,7 +17,12 @@ export interface OfflineStripProps {
  * Over content kept from an earlier visit, shown because the server could not be reached:
  * says how old it is and loads again on "重试". It takes the place of the retry view.
  */
-export function OfflineStrip({ keptAt, onRetry, testID = 'offline-strip' }: OfflineStripProps) {
+export function OfflineStrip({
+  keptAt,
+  onRetry,
+  topInset = 0,
+  testID = 'offline-strip',
+}: OfflineStripProps) {
   const text = offlineStripText(keptAt);
   return (
     <HStack
@@ -26,6 +33,7 @@ export function OfflineStrip({ keptAt, onRetry, testID = 'offline-strip' }: Offl
       gap={8}
       ph={12}
       pv={6}
+      pt={6 + topInset}
       bgColor="#FFF4E0"
     >
       <Text size={13} color="#8A5A00" style={{ flexShrink: 1 }}>

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Toast } from '@/kit/feedback/Toast';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
@@ -101,11 +102,14 @@ export function HomeScreen() {
   );
 
   const keptAt = oldestKept(data);
+  // Home has no header: the strip keeps clear of the status bar itself.
+  const { top } = useSafeAreaInsets();
   return (
     <BaseScreen>
       {keptAt !== undefined && (
         <OfflineStrip
           testID="home-offline-strip"
+          topInset={top}
           keptAt={keptAt}
           onRetry={() => retry(ALL_BLOCKS)}
         />
