@@ -67,8 +67,11 @@ export interface Harness {
   stop(): Promise<void>;
   /** Stops the stand-in gateway (the browser stays): its port refuses connections. */
   stopGateway(): Promise<void>;
-  /** Starts the stand-in again on the same port and database; waits until it answers. */
-  startGateway(): Promise<void>;
+  /**
+   * Starts the stand-in again on the same port and database; waits until it answers.
+   * `webDir` serves another web build from then on (a new release).
+   */
+  startGateway(options?: { webDir?: string }): Promise<void>;
 }
 
 async function waitForServer(child: ChildProcess, log: () => string): Promise<void> {
@@ -95,6 +98,7 @@ export async function startHarness(): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-e2e-'));
   let output = '';
   let child: ChildProcess | undefined;
+  let webDir = WEB_DIR;
   const spawnGateway = () => {
     output = '';
     const started = spawn(path.join(root, 'node_modules/.bin/tsx'), ['gateway/src/main.ts'], {
@@ -105,7 +109,7 @@ export async function startHarness(): Promise<Harness> {
         VANTREL_GATEWAY_PORT: String(PORT),
         VANTREL_DB: path.join(dataDir, 'gateway.sqlite'),
         VANTREL_DEV: '1',
-        VANTREL_WEB_DIR: WEB_DIR,
+        VANTREL_WEB_DIR: webDir,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -155,8 +159,9 @@ export async function startHarness(): Promise<Harness> {
       await stopChild();
     },
     stopGateway: endGateway,
-    async startGateway() {
+    async startGateway(options = {}) {
       if (child) throw new Error('the gateway is running');
+      if (options.webDir) webDir = options.webDir;
       await startGateway();
     },
   };

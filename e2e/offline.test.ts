@@ -2,6 +2,9 @@
 // its service worker, shows the last content it had under the offline strip with its time,
 // and real-time arrivals as past; once the stand-in is back, "重试" brings fresh content.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -16,6 +19,7 @@ import {
   startHarness,
   visit,
 } from './harness';
+import { offlineShell } from '../scripts/offlineShell';
 
 let h: Harness;
 before(async () => {
@@ -44,6 +48,16 @@ const arrowBack = (page: Page) =>
     .or(page.getByRole('button', { name: '返回', exact: true }))
     .filter({ visible: true });
 
+/** Waits until the page's worker is active: it has fetched the whole build. */
+const activeWorker = (page: Page) =>
+  page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (worker && worker.state !== 'activated') {
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+    }
+    return worker?.state;
+  });
+
 /** What the worker's caches hold: only files of the build. */
 const cachedUrls = (page: Page) =>
   page.evaluate(async () => {
@@ -71,14 +85,7 @@ test('offline: the app opens with the last home, 资讯 and line map; 重试 bri
   await page.getByTestId('home-news-row').first().waitFor();
   const homeTitles = await texts(page, 'home-news-row');
   assert.ok(homeTitles.length > 0);
-  // The worker has fetched the whole build once it is active.
-  const installed = await page.evaluate(async () => {
-    const worker = (await navigator.serviceWorker.ready).active;
-    if (worker && worker.state !== 'activated') {
-      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
-    }
-    return worker?.state;
-  });
+  const installed = await activeWorker(page);
   assert.equal(installed, 'activated');
 
   await visit(page, '/news');
@@ -153,4 +160,66 @@ test('offline: the app opens with the last home, 资讯 and line map; 重试 bri
   await newsRows.first().waitFor();
   assert.equal(await strip(page, 'news').count(), 0);
   await context.close();
+});
+
+test('a new build takes over at the next start, whole, never beside the old one', async () => {
+  // The next release: the same build with a changed entry, and its own worker.
+  const next = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-next-'));
+  fs.cpSync(path.resolve(__dirname, '..', process.env.E2E_WEB_DIR ?? 'dist-e2e'), next, {
+    recursive: true,
+    filter: (file) => !/\.(br|gz)$/.test(file),
+  });
+  const entry = path.join(next, 'index.html');
+  const marked = fs
+    .readFileSync(entry, 'utf8')
+    .replace('<head>', '<head><meta name="vantrel-build" content="next" />');
+  fs.writeFileSync(entry, marked);
+  await offlineShell(next);
+
+  const { context, page } = await h.open('/');
+  try {
+    await agreePrivacy(page);
+    assert.equal(await activeWorker(page), 'activated');
+    const build = () =>
+      page.evaluate(
+        () =>
+          document.querySelector('meta[name="vantrel-build"]')?.getAttribute('content') ?? 'first',
+      );
+    const waiting = () =>
+      page.evaluate(async () =>
+        Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+      );
+    assert.equal(await build(), 'first');
+
+    // Released: the next start still runs the first build whole; the next one installs beside it.
+    await h.stopGateway();
+    await h.startGateway({ webDir: next });
+    await page.reload();
+    await page.getByTestId('home-news-row').first().waitFor();
+    assert.equal(await build(), 'first');
+    for (let i = 0; i < 100 && !(await waiting()); i++) await page.waitForTimeout(100);
+    assert.ok(await waiting(), 'the next build installed and waits');
+    assert.equal(await build(), 'first');
+
+    // The start after that hands over to it: the page loads once more, on the next build.
+    await page.reload();
+    let now = '';
+    for (let i = 0; i < 100 && now !== 'next'; i++) {
+      await page.waitForTimeout(100);
+      now = await build().catch(() => '');
+    }
+    assert.equal(now, 'next');
+    await page.getByTestId('home-news-row').first().waitFor();
+    const entries = (await cachedUrls(page)).filter((u) => new URL(u).pathname === '/index.html');
+    assert.equal(entries.length, 1, 'one entry page kept: the old build is gone');
+
+    // Offline, the start serves the next build from its worker.
+    await h.stopGateway();
+    await page.reload();
+    await page.getByTestId('home-offline-strip').waitFor();
+    assert.equal(await build(), 'next');
+  } finally {
+    await context.close();
+    fs.rmSync(next, { recursive: true, force: true });
+  }
 });
