@@ -162,6 +162,52 @@ test('offline: the app opens with the last home, 资讯 and line map; 重试 bri
   await context.close();
 });
 
+test('offline: nearby stops, an opened article, the testing stations and the tariff are kept too', async () => {
+  const res = await fetch(
+    `${ORIGIN}/transportation-gateway/transportation-app-service/news/list?current=1&pageSize=3`,
+  );
+  const article = ((await res.json()) as { data: { records: { id: number }[] } }).data.records[0];
+  assert.ok(article, 'the stand-in has news');
+  const SCREENS: [string, string, string][] = [
+    ['/bus', 'nearby', 'nearby-stop'],
+    [`/news/detail?id=${article.id}`, 'news-detail', 'news-detail-webview'],
+    ['/vehicle-testing', 'stations', 'testing-station'],
+    ['/moving/price', 'tariff', 'tariff-lift'],
+  ];
+  const context = await h.browser.newContext({
+    ...PHONE,
+    permissions: ['geolocation'],
+    geolocation: CENTRE,
+  });
+  await context.clock.install();
+  const page = await context.newPage();
+  try {
+    await page.goto(`${ORIGIN}/`);
+    await agreePrivacy(page);
+    assert.equal(await activeWorker(page), 'activated');
+    for (const [address, , shown] of SCREENS) {
+      await page.goto(`${ORIGIN}${address}`);
+      await page.getByTestId(shown).first().waitFor();
+    }
+
+    await h.stopGateway();
+    await context.clock.fastForward('03:00');
+    for (const [address, screen, shown] of SCREENS) {
+      await page.goto(`${ORIGIN}${address}`);
+      await stripText(page, screen).waitFor();
+      await page.getByTestId(shown).first().waitFor();
+      assert.equal(await page.getByText('加载出现了小问题~').count(), 0, address);
+      await shot(page, `offline-${screen}`);
+    }
+    // The nearby stops' arrivals are three minutes old: past, with their time.
+    await page.goto(`${ORIGIN}/bus`);
+    await page.getByTestId('past-arrival').first().waitFor();
+  } finally {
+    await context.close();
+    await h.startGateway();
+  }
+});
+
 test('a new build takes over at the next start, whole, never beside the old one', async () => {
   // The next release: the same build with a changed entry, and its own worker.
   const next = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-next-'));
