@@ -80,7 +80,10 @@ describe('ModalDatePicker', () => {
     expect(screen.getByText('搬家时间')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('date-picker-confirm'));
     expect(onConfirm).toHaveBeenCalledWith('2031-05-06 10:00');
-    await fireEvent.press(screen.getByTestId('date-picker-backdrop'));
+    // The backdrop is for the finger only: a screen reader stays inside the sheet.
+    const backdrop = screen.getByTestId('date-picker-backdrop', { includeHiddenElements: true });
+    expect(backdrop).not.toBeVisible();
+    await fireEvent.press(backdrop);
     await fireEvent.press(screen.getByTestId('date-picker-close'));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
@@ -102,7 +105,9 @@ describe('ModalDatePicker', () => {
     await act(() => jest.advanceTimersByTime(200));
     expect(offset()).toBeCloseTo(SCREEN_HEIGHT * 0.4);
     expect(
-      StyleSheet.flatten(screen.getByTestId('date-picker-backdrop').props.style),
+      StyleSheet.flatten(
+        screen.getByTestId('date-picker-backdrop', { includeHiddenElements: true }).props.style,
+      ),
     ).toMatchObject({ backgroundColor: 'rgba(0,0,0,0.7)' });
   });
 });
