@@ -359,6 +359,7 @@ test('我的 → 搬家订单 → the draft → 修改订单 → a new floor →
   assert.equal(await row.getByTestId('order-row-status').innerText(), '待下单');
   await row.getByText('青枫区青枫大道88号 青枫苑').waitFor();
   await row.getByTestId('order-row-amount').getByText('160元起').waitFor();
+  await page.waitForTimeout(400);
   await shot(page, 'moving-order-list');
 
   // The draft's detail offers 修改订单; the form opens filled with it.

@@ -342,6 +342,11 @@ describe('BanJiaScreen', () => {
     ],
     ['a server error (500) with its message', { kind: 'status', status: 500 }, '故障注入'],
     [
+      'a floor refused with HTTP 400',
+      { kind: 'status', status: 400, body: { code: 400, msg: '搬出楼层须在-5至200层之间' } },
+      '搬出楼层须在-5至200层之间',
+    ],
+    [
       'a refusal with its own message',
       { kind: 'status', status: 200, body: { code: 400, msg: '搬家时间已过' } },
       '搬家时间已过',

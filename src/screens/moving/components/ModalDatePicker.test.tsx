@@ -74,6 +74,26 @@ describe('ModalDatePicker', () => {
     expect(onConfirm).toHaveBeenLastCalledWith('2031-05-04 09:30');
   });
 
+  it("works today's slots out again at each opening and lets go of a slot gone by", async () => {
+    at('09:10');
+    const onConfirm = jest.fn();
+    const view = await renderInApp(<ModalDatePicker visible onConfirm={onConfirm} />);
+    expect(slots()[0]).toBe('11:30');
+    await fireEvent.press(screen.getByTestId('date-slot-11:30'));
+    await view.rerender(<ModalDatePicker visible={false} onConfirm={onConfirm} />);
+    // Opened again three hours later: 11:30 has gone by.
+    at('12:10');
+    await view.rerender(<ModalDatePicker visible onConfirm={onConfirm} />);
+    expect(slots()[0]).toBe('14:30');
+    expect(screen.getByTestId('date-picker-confirm')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: true }),
+    );
+    await fireEvent.press(screen.getByTestId('date-slot-15:00'));
+    await fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    expect(onConfirm).toHaveBeenCalledWith('2031-05-01 15:00');
+  });
+
   it('starts from its initial value and closes by the backdrop and the x', async () => {
     at('09:10');
     const { onConfirm, onClose } = await open({ initValue: '2031-05-06 10:00', title: '搬家时间' });
