@@ -46,8 +46,3 @@ export function useStartPrice(): StartPrice {
   }, []);
   return { price, failed, retry };
 }
-
-/** For tests: forget the price learnt, as in a fresh process. */
-export function forgetStartPrice(): void {
-  known = undefined;
-}
