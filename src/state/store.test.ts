@@ -1,3 +1,9 @@
+import {
+  isFavouriteLine,
+  isFavouriteStop,
+  toggleFavouriteLine,
+  toggleFavouriteStop,
+} from './favourites';
 import { PERSIST_KEY } from './persistence';
 import type { KeyValueStorage } from './storage';
 import {
@@ -8,12 +14,6 @@ import {
   updateHasAgreedPrivacyPolicy,
 } from './store';
 import { bootstrapped } from '../../test/restore';
-import {
-  isFavouriteLine,
-  isFavouriteStop,
-  toggleFavouriteLine,
-  toggleFavouriteStop,
-} from './favourites';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));

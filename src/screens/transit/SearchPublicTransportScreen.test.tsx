@@ -15,6 +15,7 @@ import { LINE_NAME_MAX } from './model';
 import {
   FIX_TIMEOUT_MS,
   NO_MATCH,
+  NO_POSITION,
   SearchPublicTransportScreen,
 } from './SearchPublicTransportScreen';
 import { open, renderStack, until } from '../../../test/screens';
@@ -156,18 +157,38 @@ describe('position and permission (Android)', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  test('a failed fix alerts with its message and offers "重新定位"', async () => {
+  test.each([
+    ['a refused position', { code: 1, message: 'User denied Geolocation' }],
+    ['a timed-out fix', { code: 3, message: 'Location request timed out' }],
+  ])('%s: our own words, no dialog, no request; "重新定位" tries again', async (_n, error) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    getPosition.mockImplementationOnce((_ok: unknown, fail: (e: unknown) => void) =>
-      fail({ code: 3, message: 'Location request timed out' }),
-    );
+    getPosition.mockImplementationOnce((_ok: unknown, fail: (e: unknown) => void) => fail(error));
     await openBus();
-    await until(() => alert.mock.calls.length === 1, 'the alert');
-    expect(alert).toHaveBeenCalledWith('Location request timed out', '');
+    await until(() => screen.queryByText(NO_POSITION) !== null, 'the text');
+    expect(screen.queryByText(error.message)).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(0);
+    // The search still works without a position, and an empty one does not ask at 0,0.
+    await searchFor('K15');
+    await until(() => screen.queryAllByTestId('search-line').length === 1, 'the results');
+    await searchFor('');
+    await act(() => realDelay(20));
+    expect(requestsTo('nearby')).toHaveLength(0);
+    expect(screen.getByText(NO_POSITION)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('relocate'));
     await loaded();
+    expect(screen.queryByText(NO_POSITION)).toBeNull();
   });
+
+  test('a fix at 0,0 is no position: nothing is asked near it', async () => {
+    getPosition.mockImplementationOnce((success: (p: unknown) => void) =>
+      success({ coords: { latitude: 0, longitude: 0 } }),
+    );
+    await openBus();
+    await until(() => screen.queryByText(NO_POSITION) !== null, 'the text');
+    expect(server.requests).toHaveLength(0);
+  });
+
   test('leaving while the fix is under way ends it: no alert afterwards', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     let fail: (e: unknown) => void = () => undefined;
