@@ -368,6 +368,8 @@ test('real-time bus: favourites come first after a reload; an arrival alert fire
   assert.equal(await banner.getAttribute('role'), 'alert');
   assert.equal(await banner.getAttribute('aria-live'), 'assertive');
   await alertButton.getByText('到站提醒', { exact: true }).waitFor();
+  // The toast that said the alert was set slides away.
+  await page.waitForTimeout(800);
   await shot(page, 'transit-arrival-alert');
   await page.waitForFunction(
     () => (window as unknown as { __notices: string[] }).__notices.length > 0,

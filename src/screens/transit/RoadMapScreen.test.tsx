@@ -10,7 +10,6 @@ import Toast from 'react-native-toast-message';
 import { Loadding, type LoaddingHandle } from '@/classic/Loadding';
 import type { RootStackParamList } from '@/navigation/types';
 import { json, realDelay, type Answer } from '@/net/testing/testServer';
-
 import { isFavouriteLine, toggleFavouriteLine } from '@/state/favourites';
 import { store } from '@/state/store';
 

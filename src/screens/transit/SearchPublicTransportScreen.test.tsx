@@ -455,7 +455,8 @@ describe('favourites', () => {
     await act(async () => refRootNavigation.navigate('RoadMapScreen', { title: '1路', id: 1 }));
     await act(async () => refRootNavigation.goBack());
     await until(
-      () => requestsTo('nearby').some((r) => queryOf(r.url).get('latitude') === String(39.1 + 0.0108)),
+      () =>
+        requestsTo('nearby').some((r) => queryOf(r.url).get('latitude') === String(39.1 + 0.0108)),
       'the favourite stop asked for',
     );
 

@@ -100,6 +100,8 @@ export function seeLine(lineId: string | number, busList: BusList): void {
   end();
   const title = `${alert.lineName} 即将到站`;
   const detail = `${alert.stationName}，请准备乘车`;
+  // A toast would lie over the banner (the one that said the alert was set, say).
+  Toast.hide();
   showArrivalBanner(title, detail);
   void notice({ title, body: detail });
 }
