@@ -391,9 +391,7 @@ describe('nearest first, directions named, always fresh', () => {
     const row = linesOf(0)[0]!;
     expect(within(row).getByText('开往 科技园')).toBeOnTheScreen();
     // A screen reader hears what the row shows.
-    expect(row.props.accessibilityLabel).toBe(
-      '1路，开往 科技园，3分钟，火车站 至 科技园，运营中 2站',
-    );
+    expect(row.props.accessibilityLabel).toBe('1路，开往 科技园，3分钟，火车站 科技园，运营中/2站');
   });
 
   test('every 30 s the arrivals reload quietly, with their age; not while another screen is on top', async () => {

@@ -236,10 +236,10 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
    * The arrivals of each favourite stop, asked for where the stop stands; a stop that cannot
    * be asked for, or is not in the answer, says so on its card.
    */
-  async loadFavouriteStops(only?: FavouriteStop): Promise<void> {
-    const stops = only ? [only] : this.state.favourites.stops;
+  async loadFavouriteStops(): Promise<void> {
+    const { stops } = this.state.favourites;
     if (stops.length === 0) return;
-    const call = only ? this.favouritesCall : ++this.favouritesCall;
+    const call = ++this.favouritesCall;
     const rows = await Promise.all(
       stops.map(async (fav): Promise<[string, NearbyStopRow | 'missing' | undefined]> => {
         if (fav.latitude === undefined || fav.longitude === undefined) return [fav.key, 'missing'];

@@ -1,6 +1,13 @@
 // The in-app word that the bus is near: a banner over whatever screen is in front, read out
 // by screen readers as it appears.
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
 import { PALETTE } from '@/classic/palette';
@@ -57,6 +64,9 @@ export function showArrivalBanner(title: string, detail = ''): void {
   shownText = title;
   layer = new RootSiblings(<Banner title={title} detail={detail} />);
   timer = setTimeout(hideArrivalBanner, BANNER_MS);
+  // A view that appears already filled is not always read out by the phone's reader; the
+  // browser reads the alert role itself.
+  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(`${title}，${detail}`);
 }
 
 const styles = StyleSheet.create({

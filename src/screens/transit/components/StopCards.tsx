@@ -13,14 +13,14 @@ import { FavouriteButton } from './LineParts';
 export const shownLines = (stop: NearbyStopRow): BusLineAtStop[] =>
   stop.isShow ? stop.busLineList : stop.busLineList.slice(0, 2);
 
-/** What a line row says, in the order it shows it: the name a screen reader gives the row. */
+/** What a line row shows, in its order: the name a screen reader gives the row. */
 export function lineRowLabel(line: BusLineAtStop): string {
   return [
     line.lineName,
     towards(line.endStationName),
     line.requiredTimeForArrival,
-    `${line.startStationName ?? ''} 至 ${line.endStationName ?? ''}`,
-    `${line.statusName ?? ''} ${line.stationQuantity ?? ''}站`,
+    `${line.startStationName ?? ''} ${line.endStationName ?? ''}`,
+    `${line.statusName ?? ''}/${line.stationQuantity ?? ''}站`,
   ]
     .filter((part) => part && part.trim() !== '')
     .join('，');
@@ -135,7 +135,7 @@ export function FavouriteLinesCard({ lines, onOpenLine, onFavourite }: Favourite
             accessibilityLabel={[
               line.name,
               towards(line.endStationName),
-              `${line.startStationName} 至 ${line.endStationName}`,
+              `${line.startStationName} ${line.endStationName}`,
             ]
               .filter(Boolean)
               .join('，')}
