@@ -32,7 +32,7 @@ import {
 } from '@/state/favourites';
 import { store } from '@/state/store';
 import { isAndroid } from '@/utils/device';
-import { isUsablePosition, type LngLat } from '@/utils/geo';
+import { distanceMeters, isUsablePosition, type LngLat } from '@/utils/geo';
 
 import { SearchBarView } from './components/SearchBarView';
 import { FavouriteLinesCard, NearbyStopCard, SearchResultCard } from './components/StopCards';
@@ -380,10 +380,17 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
         </Text>
         {favourites.stops.map((fav) => {
           const row = favouriteRows[fav.key];
+          const here = this.here();
+          const place =
+            fav.latitude === undefined || fav.longitude === undefined
+              ? undefined
+              : { lat: fav.latitude, lng: fav.longitude };
+          // How far it is from here, when both places are known.
+          const distance = here && place ? distanceMeters(here, place) : undefined;
           const stop: NearbyStopRow =
             row === undefined || row === 'missing'
-              ? { stationName: fav.stationName, busLineList: [], isShow: false }
-              : { ...row, distance: undefined, isShow: favouriteExpanded[fav.key] === true };
+              ? { stationName: fav.stationName, busLineList: [], isShow: false, distance }
+              : { ...row, distance, isShow: favouriteExpanded[fav.key] === true };
           const note =
             row === undefined
               ? '正在获取到站信息…'
