@@ -183,8 +183,18 @@ export const getHaldenJianJiePdf = () => get<string>(`${APP}/index/get-halden-ji
 export const getHomeVideo = () => get<unknown>(`${APP}/index/get-home-video`);
 
 // Kept under one key: the last stops near wherever the rider last was, not their position.
-export const getNearbyData = (params: { latitude: number; longitude: number }) =>
-  getKept<NearbyStops>(`${APP}/real-time-bus/nearby`, { ...params }, `${APP}/real-time-bus/nearby`);
+// A look at another place (a favourite stop's) is not the rider's "nearby": `keep: false`.
+export const getNearbyData = (
+  params: { latitude: number; longitude: number },
+  options: { keep?: boolean } = {},
+) =>
+  options.keep === false
+    ? get<NearbyStops>(`${APP}/real-time-bus/nearby`, { ...params })
+    : getKept<NearbyStops>(
+        `${APP}/real-time-bus/nearby`,
+        { ...params },
+        `${APP}/real-time-bus/nearby`,
+      );
 
 export const getNewsCategoryList = () => getKept<NewsCategory[]>(`${APP}/news-category/listAll`);
 

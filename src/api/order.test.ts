@@ -110,13 +110,38 @@ describe('orders', () => {
     expect(list.data?.records.map((o) => o.id)).toContain(id);
   });
 
+  it('updates a draft by its id, and pages the list newest first with the fields the stand-in reads', async () => {
+    await gateway.signIn();
+    const first = (await movingOrdersaveOrUpdate(ORDER)).data as number;
+    const updated = await movingOrdersaveOrUpdate({ ...ORDER, id: first, inFloor: 2 });
+    expect(updated).toMatchObject({ code: 200, data: first });
+    const later = (await movingOrdersaveOrUpdate({ ...ORDER, category: 'FREIGHT' })).data;
+    const newest = (await movingOrdersaveOrUpdate(ORDER)).data;
+
+    const page1 = await queryOrderList({ current: 1, pageSize: 1, category: 'MOVING' });
+    expect(page1.data).toMatchObject({ total: 2, size: 1, current: 1, pages: 2 });
+    expect(page1.data?.records.map((o) => o.id)).toEqual([newest]);
+    const page2 = await queryOrderList({ current: 2, pageSize: 1, category: 'MOVING' });
+    expect(page2.data?.records).toMatchObject([{ id: first, inFloor: 2 }]);
+    const all = await queryOrderList({ current: 1, pageSize: 10 });
+    expect(all.data?.records.map((o) => o.id)).toEqual([newest, later, first]);
+  });
+
   it('answers signed out with the client code 401, and another id as missing', async () => {
     expect(await movingOrdersaveOrUpdate(ORDER)).toEqual({
       code: 401,
       msg: '登陆超时，请重新登陆',
     });
     await gateway.signIn();
+    const mine = (await movingOrdersaveOrUpdate(ORDER)).data as number;
+    await gateway.signIn();
     expect(await getOrderById(987654)).toMatchObject({ code: 404 });
+    // Another user's order, read or updated, is refused like a missing one.
+    expect(await getOrderById(mine)).toEqual({ code: 404, msg: '订单不存在' });
+    expect(await movingOrdersaveOrUpdate({ ...ORDER, id: mine })).toEqual({
+      code: 404,
+      msg: '订单不存在',
+    });
   });
 });
 

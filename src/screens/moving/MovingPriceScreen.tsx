@@ -12,8 +12,7 @@ import { OfflineStrip } from '@/kit/screen/OfflineStrip';
 import { API_RESULT_CODE } from '@/net/mhfetch';
 
 import { MovingPrice } from './components/MovingPrice';
-import { feeValueText as fee } from './components/PriceEstimate';
-import { calcFloorAmount } from './movingOrder';
+import { calcFloorAmount, feeValueText as fee } from './movingOrder';
 
 export interface LiftBand {
   from: number;

@@ -35,6 +35,8 @@ describe('real-time arrivals', () => {
         stop={STOP}
         fetchedAt={minutesAgo(age)}
         onOpenLine={jest.fn()}
+        favourite={false}
+        onFavourite={jest.fn()}
         onToggle={jest.fn()}
       />,
     );
@@ -55,11 +57,13 @@ describe('real-time arrivals', () => {
         stop={STOP}
         fetchedAt={minutesAgo(5)}
         onOpenLine={jest.fn()}
+        favourite={false}
+        onFavourite={jest.fn()}
         onToggle={jest.fn()}
       />,
     );
     expect(
-      screen.getByRole('button', { name: '1路，14:25 时：即将到站，已过时' }),
+      screen.getByRole('button', { name: /^1路，14:25 时：即将到站，已过时/ }),
     ).toBeOnTheScreen();
     expect(screen.getByText('即将到站 · 14:25')).toBeOnTheScreen();
   });
