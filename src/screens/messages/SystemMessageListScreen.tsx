@@ -52,7 +52,16 @@ export class SystemMessageListScreen extends WholeListScreen<NotificationRow, Pr
     return (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${row.notificationTitle ?? ''}，${unread ? '未读' : '已读'}，查看详情`}
+        // The read state first: the rest is what the row shows, in its order.
+        accessibilityLabel={[
+          unread ? '未读' : '已读',
+          row.sendTime,
+          row.notificationTitle,
+          row.notificationSummary,
+          '查看详情',
+        ]
+          .filter((t) => t)
+          .join('，')}
         testID="message-row"
         style={styles.item}
         onPress={() =>

@@ -1,5 +1,6 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/kit/theme/ThemeProvider';
 import type { RootStackParamList } from '@/navigation/types';
@@ -38,7 +39,20 @@ export function RootNavigator() {
     [colors.primary],
   );
   return (
-    <Stack.Navigator initialRouteName="HOME" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="HOME"
+      screenOptions={screenOptions}
+      // Each screen's body is the page's main region; the tabs mark their own screens.
+      screenLayout={({ route, children }) =>
+        route.name === 'HOME' ? (
+          children
+        ) : (
+          <View role="main" style={styles.fill}>
+            {children}
+          </View>
+        )
+      }
+    >
       {ROUTE_NAMES.map((name) => {
         const route = ROUTES[name];
         return (
@@ -53,3 +67,5 @@ export function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

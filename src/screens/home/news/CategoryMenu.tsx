@@ -18,15 +18,15 @@ export function CategoryMenu({ categories, selectedId, onSelect }: CategoryMenuP
   const { colors } = useTheme();
   if (categories.length === 0) return null;
   return (
-    <View style={styles.menu} testID="news-category-menu">
+    <View style={styles.menu} testID="news-category-menu" role="tablist" aria-label="资讯分类">
       {categories.map((c) => {
         const selected = c.id === selectedId;
         return (
           <TouchableOpacity
             key={String(c.id)}
-            accessibilityRole="button"
-            accessibilityLabel={c.name}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={c.name}
+            aria-selected={selected}
             style={[
               styles.button,
               selected

@@ -48,6 +48,7 @@ export class DetailScreen extends BaseComponent<Props, State> {
     return (
       <WebView
         testID="news-detail-webview"
+        accessibilityLabel={this.state.title || '资讯详情'}
         source={{ html: detailPage(this.state.title, this.state.content) }}
         style={styles.page}
         javaScriptEnabled

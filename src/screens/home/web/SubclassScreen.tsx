@@ -17,6 +17,9 @@ import { isOperatorAddress } from './operatorAddress';
 import { PageUnavailable } from './PageUnavailable';
 import { TicketWebPage } from './TicketWebPage';
 
+/** The service pages' frame name: the screen itself shows no title. */
+const SERVICE_PAGE_TITLE = '服务页面';
+
 type Props = RootStackScreenProps<'SubclassScreen'>;
 interface State extends BaseState {
   links?: QeloH5Links;
@@ -44,8 +47,8 @@ export class SubclassScreen extends BaseComponent<Props, State> {
 
   override _renderComponent(): ReactNode {
     const { webViewUrl, links } = this.state;
-    if (webViewUrl === '') return <TicketWebPage uri={linkText(links?.qeloH5Url1)} />;
+    if (webViewUrl === '') return <TicketWebPage uri={linkText(links?.qeloH5Url1)} title="购票" />;
     if (!isOperatorAddress(webViewUrl)) return <PageUnavailable />;
-    return <TicketWebPage uri={webViewUrl} />;
+    return <TicketWebPage uri={webViewUrl} title={SERVICE_PAGE_TITLE} />;
   }
 }
