@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -29,15 +29,53 @@ const AXE_SOURCE = fs.readFileSync(
 );
 
 /**
- * Text on background pairs the product fixes, with their contrast: the only
- * `color-contrast` findings let through. Keep in step with src/kit/README.md.
+ * The only `color-contrast` findings let through: text on background pairs both of whose
+ * colours the product fixes (its classic palette and theme, and a few fixed texts). The
+ * same table stands in src/kit/README.md, "Fixed colours"; keep the two in step. Any other
+ * pair fails, and so does one of these if the ratio measured differs (a new shade).
  */
-export const FIXED_PALETTE: readonly { fg: string; bg: string; ratio: number; where: string }[] =
-  [];
+export const FIXED_PALETTE: readonly { fg: string; bg: string; ratio: number; where: string }[] = [
+  {
+    fg: '#808080',
+    bg: '#ffffff',
+    ratio: 3.94,
+    where: 'theme textSecondary: form labels, unchosen values, captions',
+  },
+  {
+    fg: '#888889',
+    bg: '#ffffff',
+    ratio: 3.54,
+    where: 'palette gray: the code button while counting, grey small texts',
+  },
+  {
+    fg: '#4a8ff5',
+    bg: '#ffffff',
+    ratio: 3.21,
+    where: 'palette blue: 获取验证码, bus arrival times, 刷新 and 换向',
+  },
+  { fg: '#ffffff', bg: '#2ba7e0', ratio: 2.72, where: 'the retry button 点击重试 (and 返回登录)' },
+  {
+    fg: '#2ba7e0',
+    bg: '#edf0f6',
+    ratio: 2.39,
+    where: '登录已失效 on the classic screen background',
+  },
+  { fg: '#fe6a61', bg: '#fff2f1', ratio: 2.58, where: 'the testing station area tag' },
+];
+
+/**
+ * Rules of a lower impact that fail all the same: every screen has one main region, its
+ * title as a first-level heading, and nothing outside a landmark.
+ */
+const ALSO_FAILING = new Set(['landmark-one-main', 'page-has-heading-one', 'region']);
 
 let h: Harness;
 before(async () => {
   h = await startHarness();
+});
+// A road that stopped half way leaves its findings to no other.
+beforeEach(() => {
+  findings.length = 0;
 });
 after(async () => {
   await h?.stop();
@@ -46,6 +84,7 @@ after(async () => {
 const SERVICE = '/transportation-gateway/transportation-app-service';
 const ORDER_SERVICE = '/kova-rimo-gateway/kova-rimo-app-service';
 const AUTH = '/transportation-gateway/auth';
+const NOTIFICATION_LIST = `${SERVICE}/notification/list`;
 const CENTRE = { latitude: 39.1, longitude: 117.2 };
 
 interface AxeNode {
@@ -84,10 +123,15 @@ function contrastOf(node: AxeNode): ContrastData | undefined {
 
 const sameColour = (a: string | undefined, b: string) => a?.toLowerCase() === b.toLowerCase();
 
-/** A contrast finding both of whose colours the palette fixes. */
+/** A contrast finding both of whose colours the palette fixes, at the listed ratio. */
 function fixedByPalette(node: AxeNode): boolean {
   const c = contrastOf(node);
-  return FIXED_PALETTE.some((p) => sameColour(c?.fgColor, p.fg) && sameColour(c?.bgColor, p.bg));
+  return FIXED_PALETTE.some(
+    (p) =>
+      sameColour(c?.fgColor, p.fg) &&
+      sameColour(c?.bgColor, p.bg) &&
+      Math.abs((c?.contrastRatio ?? 0) - p.ratio) < 0.02,
+  );
 }
 
 const findings: Finding[] = [];
@@ -106,14 +150,14 @@ async function audit(page: Page, screen: string): Promise<void> {
   )) as AxeViolation[];
   audited.push(screen);
   for (const v of violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    if (v.impact !== 'serious' && v.impact !== 'critical' && !ALSO_FAILING.has(v.id)) continue;
     for (const node of v.nodes) {
       if (v.id === 'color-contrast' && fixedByPalette(node)) continue;
       const c = v.id === 'color-contrast' ? contrastOf(node) : undefined;
       findings.push({
         screen,
         rule: v.id,
-        impact: v.impact,
+        impact: v.impact ?? 'none',
         node: `${node.target.join(' ')} ${node.html.slice(0, 140)}`,
         detail: c
           ? `${c.fgColor} on ${c.bgColor} = ${c.contrastRatio}`
@@ -121,7 +165,40 @@ async function audit(page: Page, screen: string): Promise<void> {
       });
     }
   }
+  for (const f of await handChecks(page)) findings.push({ screen, ...f });
   await shot(page, `axe-${screen.replace(/[^\w-]+/g, '_')}`);
+}
+
+/**
+ * What the checker does not see here: a control that takes the keyboard focus inside a
+ * part hidden from screen readers (a tab in the background stays drawn below the one in
+ * front), and the stack header's back arrow named in English.
+ */
+function handChecks(page: Page): Promise<Omit<Finding, 'screen'>[]> {
+  return page.evaluate(() => {
+    const out: { rule: string; impact: string; node: string; detail: string }[] = [];
+    const focusable =
+      'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
+    for (const el of Array.from(document.querySelectorAll(focusable))) {
+      if (!el.closest('[aria-hidden="true"]') || el.closest('[inert]')) continue;
+      if (el.getClientRects().length === 0 || (el as HTMLElement).tabIndex < 0) continue;
+      out.push({
+        rule: 'aria-hidden-focus (by hand)',
+        impact: 'serious',
+        node: el.outerHTML.slice(0, 140),
+        detail: 'takes the keyboard focus inside a part hidden from screen readers',
+      });
+    }
+    for (const el of Array.from(document.querySelectorAll('[aria-label$="back"]'))) {
+      out.push({
+        rule: 'back-button-name (by hand)',
+        impact: 'serious',
+        node: el.outerHTML.slice(0, 140),
+        detail: 'the back arrow is named in English; it is 返回',
+      });
+    }
+    return out;
+  });
 }
 
 /** Fails with every finding since the last call, one line each: rule, screen, node. */
@@ -182,7 +259,9 @@ async function opened(urlPath = '/') {
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// The messages tab's name carries its unread count: found by its label's start.
+const tab = (page: Page, label: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${label}(，|$)`) });
 
 /** Every list answer of a path comes back empty. */
 async function emptyAnswers(page: Page, urlPath: string): Promise<() => Promise<void>> {
@@ -210,6 +289,28 @@ async function signIn(page: Page, account: { phone: string; password: string }) 
   await page.getByText('登录成功').first().waitFor();
 }
 
+/** A state the road checks besides the checker, recorded as a finding when it fails. */
+function expect(screen: string, rule: string, ok: boolean, detail: string): void {
+  if (!ok) findings.push({ screen, rule, impact: 'serious', node: '', detail });
+}
+
+/** Whether a control reports itself chosen, in any of the ARIA forms. */
+const reportsChosen = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .evaluate((el) =>
+      ['aria-selected', 'aria-checked', 'aria-pressed'].some((a) => el.getAttribute(a) === 'true'),
+    );
+
+/** The toast with this text stands inside a live region. */
+const toastIsLive = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .last()
+    .evaluate(
+      (el) => !!el.closest('[aria-live="polite"], [aria-live="assertive"], [role="alert"]'),
+    );
+
 test('consent, the policy sheet and the four tabs signed out', async () => {
   const context = await h.browser.newContext(PHONE);
   const page = await context.newPage();
@@ -234,16 +335,60 @@ test('consent, the policy sheet and the four tabs signed out', async () => {
     await page.waitForTimeout(800);
     await audit(page, screen);
   }
+  // The keyboard never lands on a tab in the background.
+  await press(tab(page, '首页'));
+  await page.getByTestId('home-news').waitFor();
+  await press(tab(page, '我的'));
+  await page.waitForTimeout(500);
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const hidden = await page.evaluate(
+      () => !!document.activeElement?.closest('[aria-hidden="true"], [inert]'),
+    );
+    expect('me tab, signed out', 'focus in a background tab', !hidden, `Tab ${i + 1}`);
+  }
   await context.close();
   assertClean();
 });
 
-test('the forms with an error shown', async () => {
+test('the forms with an error shown, and the agreement box by keyboard', async () => {
   const { page, close } = await opened('/login');
   await heading(page, '登录').waitFor();
+  // On the web the stack's arrow is a link to the screen below.
+  const back = page
+    .getByRole('link', { name: '返回', exact: true })
+    .or(page.getByRole('button', { name: '返回', exact: true }));
+  await back.waitFor().catch(() => undefined);
+  expect('login', 'back-button-name', (await back.count()) > 0, 'a header back button 返回');
   await audit(page, 'login');
   await press(page.getByTestId('login-submit'));
+  await page
+    .getByText('请输入手机号')
+    .last()
+    .waitFor()
+    .catch(() => undefined);
   await audit(page, 'login, error shown');
+  const toast = await page.getByTestId('toast-region').innerText();
+  expect('login, error shown', 'toast-live', toast.trim() !== '', 'a toast shows');
+  expect(
+    'login, error shown',
+    'toast-live',
+    toast.trim() !== '' && (await toastIsLive(page, toast.trim().split('\n')[0]!)),
+    `the toast "${toast.trim()}" is in a live region`,
+  );
+
+  // The agreement box: a finger-sized target, and Space toggles it as Enter does.
+  const box = page.getByRole('checkbox', { name: '我已阅读并同意' }).last();
+  const height = (await box.boundingBox())?.height ?? 0;
+  expect('login', 'target-height', height >= 44, `the agreement box is ${height} px high`);
+  const before = await box.getAttribute('aria-checked');
+  await box.focus();
+  await page.keyboard.press('Space');
+  const afterSpace = await box.getAttribute('aria-checked');
+  expect('login', 'space-toggles', afterSpace !== before, `Space left it at ${afterSpace}`);
+  await page.keyboard.press('Enter');
+  expect('login', 'enter-toggles', (await box.getAttribute('aria-checked')) === before, 'Enter');
+
   await press(page.getByTestId('login-mode'));
   await audit(page, 'login by code');
 
@@ -256,20 +401,42 @@ test('the forms with an error shown', async () => {
   await heading(page, '忘记密码').waitFor();
   await press(page.getByRole('button', { name: '重置密码' }));
   await audit(page, 'forget password, error shown');
+
+  await visit(page, `/privacy?title=${encodeURIComponent('隐私条款')}&type=PrivacyInfo`);
+  await heading(page, '隐私条款').waitFor();
+  await page.getByTestId('privacy-info-webview').waitFor();
+  await audit(page, 'agreement page');
+  await visit(page, '/version');
+  await heading(page, '版本信息').waitFor();
+  await audit(page, 'version');
   await close();
   assertClean();
 });
 
-test('news, web pages and the pdf', async () => {
+test('news: loaded, a category chosen, empty and failed; its detail', async () => {
   const { page, close } = await opened('/news');
   await heading(page, '资讯').waitFor();
-  await page.getByTestId('news-row').first().or(page.getByRole('button').nth(5)).first().waitFor();
+  await page.getByTestId('news-list-row').first().waitFor();
   await audit(page, 'news list, loaded');
+  const categories = page.getByTestId('news-category-menu').getByRole('tab');
+  await press(categories.nth(1));
+  await page.waitForTimeout(500);
+  expect(
+    'news list, category chosen',
+    'selected-state',
+    (await categories.nth(1).getAttribute('aria-selected')) === 'true' &&
+      (await categories.nth(0).getAttribute('aria-selected')) === 'false',
+    'the chosen category reports selected, the others not',
+  );
+  await audit(page, 'news list, category chosen');
+
   await visit(page, '/news/detail?id=1&title=' + encodeURIComponent('资讯详情'));
   await page.getByTestId('news-detail-webview').waitFor();
   await audit(page, 'news detail');
 
   await injectFault(`${SERVICE}/news/list`, { kind: 'status', status: 503, body: {}, count: 20 });
+  await page.goBack();
+  await page.goBack();
   await visit(page, '/news');
   await page.getByText('点击重试').first().waitFor();
   await audit(page, 'news list, failed');
@@ -280,25 +447,43 @@ test('news, web pages and the pdf', async () => {
   await page.getByText('暂时没有相关数据').first().waitFor();
   await audit(page, 'news list, empty');
   await unroute();
+  await close();
+  assertClean();
+});
 
+test('the web, service, platform and PDF screens', async () => {
+  const { page, close } = await opened('/');
+  const page1 = `${ORIGIN}/qelo-h5/tickets.html`;
   await visit(
     page,
-    `/web?title=${encodeURIComponent('购票须知')}&uri=${encodeURIComponent(`${ORIGIN}/qelo-h5/tickets.html`)}`,
+    `/web?title=${encodeURIComponent('购票须知')}&uri=${encodeURIComponent(page1)}`,
   );
-  await page.waitForTimeout(1000);
+  await page.getByTestId('operator-webview').waitFor();
+  await page.waitForTimeout(800);
   await audit(page, 'web page');
-  await visit(page, `/platform`);
-  await page.waitForTimeout(1000);
+  await visit(page, `/service?url=${encodeURIComponent(`${ORIGIN}/qelo-h5/service.html`)}`);
+  await page.getByTestId('ticket-webview').waitFor();
+  await page.waitForTimeout(800);
+  await audit(page, 'service page');
+  await visit(
+    page,
+    `/platform?title=${encodeURIComponent('平台入驻')}&uri=${encodeURIComponent(`${ORIGIN}/rimo-platform/join.html`)}`,
+  );
+  await page.getByTestId('operator-webview').waitFor();
+  await page.waitForTimeout(800);
   await audit(page, 'platform page');
   await visit(
     page,
-    `/pdf?title=${encodeURIComponent('公司简介')}&uri=${encodeURIComponent(`${ORIGIN}/files/halden-jianjie.pdf`)}`,
+    `/pdf?title=${encodeURIComponent('公司简介')}&url=${encodeURIComponent(`${ORIGIN}/files/halden-jianjie.pdf`)}`,
   );
-  await page.waitForTimeout(1000);
+  await page.getByTestId('pdf-view').waitFor();
+  await page.waitForTimeout(800);
   await audit(page, 'pdf');
-  await visit(page, '/version');
-  await heading(page, '版本信息').waitFor();
-  await audit(page, 'version');
+  for (const [title, frame] of await page.evaluate(() =>
+    Array.from(document.querySelectorAll('iframe')).map((f) => [document.title, f.title]),
+  )) {
+    expect('pdf', 'frame-title', frame !== 'web' && frame !== '', `frame "${frame}" on ${title}`);
+  }
   await close();
   assertClean();
 });
@@ -309,14 +494,14 @@ test('real-time bus, the line map and the testing stations', async () => {
   await page.getByTestId('nearby-stop').first().waitFor();
   await audit(page, 'bus, nearby stops');
   await press(page.getByTestId('nearby-line').first());
-  await page.getByTestId('line-stop').first().or(page.getByText('刷新').first()).first().waitFor();
+  await page.getByTestId('stop-strip').waitFor();
   await page.waitForTimeout(800);
   await audit(page, 'line map');
   await page.goBack();
 
   await visit(page, '/vehicle-testing');
   await heading(page, '车辆检测').waitFor();
-  await page.waitForTimeout(1000);
+  await page.getByTestId('testing-station').first().waitFor();
   await audit(page, 'testing stations, loaded');
   await injectFault(`${SERVICE}/vehicle-testing-station/list`, {
     kind: 'status',
@@ -337,7 +522,7 @@ test('real-time bus, the line map and the testing stations', async () => {
   assertClean();
 });
 
-test('signed in: the tabs, messages, account forms, the booking, its pickers, an order and the tariff', async () => {
+test('signed in: the tabs, messages, account forms', async () => {
   const account = await newAccount();
   const { page, close } = await opened('/');
   await signIn(page, account);
@@ -352,9 +537,24 @@ test('signed in: the tabs, messages, account forms, the booking, its pickers, an
     await audit(page, screen);
   }
 
-  await visit(page, '/messages/list?notificationType=1');
-  await page.waitForTimeout(1000);
+  await press(tab(page, '消息'));
+  await press(page.getByTestId('message-type-system'));
+  await page.getByTestId('message-row').first().waitFor();
   await audit(page, 'system messages, loaded');
+  await press(page.getByTestId('message-row').first());
+  await page.getByTestId('message-webview').waitFor();
+  await audit(page, 'message detail');
+
+  const unroute = await emptyAnswers(page, NOTIFICATION_LIST);
+  await page.goto(`${ORIGIN}/messages/list?notificationType=system`);
+  await page.getByText('暂时没有相关数据').first().waitFor();
+  await audit(page, 'system messages, empty');
+  await unroute();
+  await injectFault(NOTIFICATION_LIST, { kind: 'status', status: 503, body: {}, count: 20 });
+  await page.goto(`${ORIGIN}/messages/list?notificationType=system`);
+  await page.getByText('点击重试').first().waitFor();
+  await audit(page, 'system messages, failed');
+  await clearFaults();
 
   await visit(page, '/feedback');
   await heading(page, '意见反馈').waitFor();
@@ -368,20 +568,54 @@ test('signed in: the tabs, messages, account forms, the booking, its pickers, an
   await heading(page, '重置密码').waitFor();
   await press(page.getByTestId('reset-submit'));
   await audit(page, 'reset password, error shown');
+  await close();
+  assertClean();
+});
 
+test('signed in: the booking, both pickers open, a saved order and the tariff', async () => {
+  const account = await newAccount();
+  const { page, close } = await opened('/');
+  await signIn(page, account);
   await visit(page, '/moving?title=' + encodeURIComponent('城市共配'));
   await page.getByTestId('moving-form').waitFor();
   await audit(page, 'booking form');
   await press(page.getByTestId('form-next'));
   await audit(page, 'booking form, error shown');
+
   await press(page.getByTestId('form-StartAddress-floor'));
-  await page.waitForTimeout(400);
+  await press(page.getByTestId('floor-picker-out-floor-3'));
   await audit(page, 'floor picker open');
+  expect(
+    'floor picker open',
+    'selected-state',
+    await reportsChosen(page, 'floor-picker-out-floor-3'),
+    'the chosen floor (楼梯 3楼) reports selected',
+  );
+  await press(page.getByTestId('floor-picker-out-lift'));
+  expect(
+    'floor picker open',
+    'selected-state',
+    await reportsChosen(page, 'floor-picker-out-lift'),
+    'the floor mode 全程电梯 reports selected once chosen',
+  );
   await press(page.getByTestId('floor-picker-out-close'));
   await page.getByTestId('floor-picker-out').waitFor({ state: 'hidden' });
+
+  const tomorrow = new Date(Date.now() + 86_400_000);
+  const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
   await press(page.getByTestId('form-time'));
   await page.getByTestId('date-picker-sheet').waitFor();
+  await press(page.getByTestId(`date-day-${day}`));
+  await press(page.getByTestId('date-slot-09:30'));
   await audit(page, 'date picker open');
+  for (const id of [`date-day-${day}`, 'date-slot-09:30']) {
+    expect(
+      'date picker open',
+      'selected-state',
+      await reportsChosen(page, id),
+      `${id} reports selected`,
+    );
+  }
   await press(page.getByTestId('date-picker-close'));
   await page.getByTestId('date-picker-sheet').waitFor({ state: 'hidden' });
 
@@ -400,7 +634,7 @@ test('signed in: the tabs, messages, account forms, the booking, its pickers, an
       outFloorHasElevator: 0,
       inFloor: 2,
       inFloorHasElevator: 1,
-      movingTime: '2030-01-02 09:30',
+      movingTime: `${day} 09:30`,
       contactName: '张三',
       contactPhone: account.phone,
       hasWorker: 0,
@@ -408,11 +642,8 @@ test('signed in: the tabs, messages, account forms, the booking, its pickers, an
     }),
   });
   assert.equal(saved.code, 200, JSON.stringify(saved));
-  const orderId = String(
-    (saved.data as { id?: unknown } | string | undefined) && typeof saved.data === 'object'
-      ? (saved.data as { id: unknown }).id
-      : saved.data,
-  );
+  const data = saved.data;
+  const orderId = String(data && typeof data === 'object' ? (data as { id: unknown }).id : data);
   await visit(page, `/moving/order?orderId=${encodeURIComponent(orderId)}`);
   await heading(page, '订单详情').waitFor();
   await page.getByTestId('order-status').waitFor();

@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
   backGlyph: { transform: [{ rotate: '180deg' }] },
   top: { height: 4 },
   item: { paddingTop: 12 },
-  time: { textAlign: 'center', fontSize: 12, color: PALETTE.gray, marginBottom: 8 },
+  // sixGray: 12-unit text on the grey page keeps 4.5:1.
+  time: { textAlign: 'center', fontSize: 12, color: PALETTE.sixGray, marginBottom: 8 },
   card: {
     marginHorizontal: 16,
     paddingHorizontal: 14,

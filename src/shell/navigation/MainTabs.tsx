@@ -4,11 +4,12 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LUCIDE_GLYPHS } from '@/kit/primitives/lucideGlyphs';
 import { ScreenHeading } from '@/kit/screen/ScreenHeading';
+import { useInert } from '@/kit/screen/useInert';
 import { useTheme } from '@/kit/theme/ThemeProvider';
 import type { MainTabParamList, TabRouteName } from '@/navigation/types';
 import { useUnreadBadgeCount } from '@/screens/messages/unreadBadge';
@@ -39,11 +40,7 @@ export function tabName(label: string, unread: number): string {
 function TabScreenLayout({ name, children }: { name: TabRouteName; children: ReactNode }) {
   const focused = useIsFocused();
   const ref = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = ref.current as unknown as { inert?: boolean } | null;
-    if (node) node.inert = !focused;
-  }, [focused]);
+  useInert(ref, !focused);
   return (
     <View
       ref={ref}

@@ -1,4 +1,9 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  Header,
+  type StackHeaderProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,11 +17,21 @@ const Stack = createStackNavigator<RootStackParamList>();
 // The stack turns animation off on web unless it is named; 100 ms from the right everywhere.
 const SLIDE = { animation: 'timing', config: { duration: 100 } } as const;
 
+/** The stack's own header, as the page's banner region (its title is the screen's heading). */
+function BannerHeader(props: StackHeaderProps) {
+  return (
+    <View role="banner">
+      <Header {...props} />
+    </View>
+  );
+}
+
 export function RootNavigator() {
   const { colors } = useTheme();
   const screenOptions = useMemo<StackNavigationOptions>(
     () => ({
       animation: 'slide_from_right',
+      header: BannerHeader,
       transitionSpec: { open: SLIDE, close: SLIDE },
       headerStyle: {
         backgroundColor: colors.primary,

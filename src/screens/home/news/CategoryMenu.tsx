@@ -24,8 +24,9 @@ export function CategoryMenu({ categories, selectedId, onSelect }: CategoryMenuP
         return (
           <TouchableOpacity
             key={String(c.id)}
-            role="tab"
-            aria-label={c.name}
+            accessibilityRole="tab"
+            accessibilityLabel={c.name}
+            // The browser build reads the selected state only from the ARIA prop.
             aria-selected={selected}
             style={[
               styles.button,

@@ -36,7 +36,8 @@ export const NewsListRow = memo(function NewsListRow({
     >
       <View style={[styles.texts, size.texts]}>
         <Text style={[styles.title, size.title]} numberOfLines={2}>
-          {news.title}
+          {/* The space keeps a title ending in a number apart from the date, for text readers. */}
+          {`${news.title} `}
         </Text>
         {compact ? (
           <View style={styles.metaRow}>
