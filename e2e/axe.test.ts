@@ -142,11 +142,20 @@ async function audit(page: Page, screen: string): Promise<void> {
   // Let a slide, a toast's entrance and the fonts come to rest.
   await page.waitForTimeout(500);
   await page.evaluate(() => document.fonts.ready);
-  if (!(await page.evaluate('typeof window.axe === "object"'))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // The pages inside a screen's frames are checked with it: axe in every frame, the top one
+  // gathering their results (a page given as HTML has an origin of its own).
+  for (const frame of page.frames()) {
+    try {
+      if (!(await frame.evaluate('typeof window.axe === "object"'))) {
+        await frame.addScriptTag({ content: AXE_SOURCE });
+      }
+      await frame.evaluate("axe.configure({ allowedOrigins: ['<unsafe_all_origins>'] })");
+    } catch {
+      // A frame that went away meanwhile.
+    }
   }
   const violations = (await page.evaluate(
-    "axe.run(document, { resultTypes: ['violations'], iframes: false }).then(r => r.violations)",
+    "axe.run(document, { resultTypes: ['violations'], iframes: true }).then(r => r.violations)",
   )) as AxeViolation[];
   audited.push(screen);
   for (const v of violations) {
@@ -247,6 +256,8 @@ async function newAccount() {
 async function opened(urlPath = '/') {
   const context = await h.browser.newContext({
     ...PHONE,
+    // The operator's pages forbid inline scripts; the checker is injected as one.
+    bypassCSP: true,
     permissions: ['geolocation'],
     geolocation: CENTRE,
   });
@@ -312,7 +323,7 @@ const toastIsLive = (page: Page, text: string) =>
     );
 
 test('consent, the policy sheet and the four tabs signed out', async () => {
-  const context = await h.browser.newContext(PHONE);
+  const context = await h.browser.newContext({ ...PHONE, bypassCSP: true });
   const page = await context.newPage();
   await page.goto(`${ORIGIN}/`);
   await page.getByTestId('privacy-consent').waitFor();
@@ -618,6 +629,17 @@ test('signed in: the booking, both pickers open, a saved order and the tariff', 
   }
   await press(page.getByTestId('date-picker-close'));
   await page.getByTestId('date-picker-sheet').waitFor({ state: 'hidden' });
+
+  // The map page: its list of places, inside the screen's frame.
+  await press(page.getByTestId('form-StartAddress'));
+  await heading(page, '请选择搬出地址').waitFor();
+  await page
+    .frameLocator('[data-testid="map-webview"] iframe')
+    .getByText('中心广场', { exact: true })
+    .waitFor({ timeout: 15_000 });
+  await audit(page, 'map page');
+  await page.goBack();
+  await page.getByTestId('moving-form').waitFor();
 
   const saved = await gatewayJson(`${ORDER_SERVICE}/customer-client/order/save-or-update`, {
     method: 'POST',
