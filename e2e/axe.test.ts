@@ -85,6 +85,14 @@ const SERVICE = '/transportation-gateway/transportation-app-service';
 const ORDER_SERVICE = '/kova-rimo-gateway/kova-rimo-app-service';
 const AUTH = '/transportation-gateway/auth';
 const NOTIFICATION_LIST = `${SERVICE}/notification/list`;
+const NOTIFICATION_TYPES = `${SERVICE}/notification/type-list`;
+const HOME_BLOCKS = [
+  `${SERVICE}/index/bannerImageUrl`,
+  `${SERVICE}/news/latest`,
+  `${SERVICE}/news/list`,
+  `${SERVICE}/index/get-qelo-h5`,
+  `${SERVICE}/index/get-app-config`,
+];
 const CENTRE = { latitude: 39.1, longitude: 117.2 };
 
 interface AxeNode {
@@ -346,6 +354,16 @@ test('consent, the policy sheet and the four tabs signed out', async () => {
     await page.waitForTimeout(800);
     await audit(page, screen);
   }
+  // Every block of the home tab failed: each says so in its place.
+  for (const path of HOME_BLOCKS) {
+    await injectFault(path, { kind: 'status', status: 503, body: {}, count: 20 });
+  }
+  await page.goto(`${ORIGIN}/`);
+  await page.getByTestId('home-news-failed').waitFor();
+  await audit(page, 'home tab, its blocks failed');
+  await clearFaults();
+  await page.goto(`${ORIGIN}/`);
+
   // The keyboard never lands on a tab in the background.
   await press(tab(page, '首页'));
   await page.getByTestId('home-news').waitFor();
@@ -565,6 +583,17 @@ test('signed in: the tabs, messages, account forms', async () => {
   await page.goto(`${ORIGIN}/messages/list?notificationType=system`);
   await page.getByText('点击重试').first().waitFor();
   await audit(page, 'system messages, failed');
+  await clearFaults();
+
+  const unrouteTypes = await emptyAnswers(page, NOTIFICATION_TYPES);
+  await page.goto(`${ORIGIN}/messages`);
+  await page.getByText('暂时没有相关数据').first().waitFor();
+  await audit(page, 'messages tab, empty');
+  await unrouteTypes();
+  await injectFault(NOTIFICATION_TYPES, { kind: 'status', status: 503, body: {}, count: 20 });
+  await page.goto(`${ORIGIN}/messages`);
+  await page.getByText('点击重试').first().waitFor();
+  await audit(page, 'messages tab, failed');
   await clearFaults();
 
   await visit(page, '/feedback');
