@@ -206,6 +206,37 @@ function handChecks(page: Page): Promise<Omit<Finding, 'screen'>[]> {
         detail: 'takes the keyboard focus inside a part hidden from screen readers',
       });
     }
+    // The checker counts a main region or a heading inside a frame's page as the screen's.
+    // (No named functions in here: the TS runner would wrap them with a helper the page lacks.)
+    const mains = Array.from(document.querySelectorAll('main, [role="main"]')).filter(
+      (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"], [inert]'),
+    );
+    // A modal dialog (the consent) is all a screen reader reaches meanwhile: no main needed.
+    const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
+      (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"], [inert]'),
+    );
+    if (!modal && mains.length !== 1) {
+      out.push({
+        rule: 'landmark-one-main (by hand)',
+        impact: 'moderate',
+        node: '',
+        detail: `${mains.length} main regions in the app's own page`,
+      });
+    }
+    const h1 = Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]')).filter(
+      (el) =>
+        el.getClientRects().length > 0 &&
+        !el.closest('[aria-hidden="true"], [inert]') &&
+        (el.textContent ?? '').trim() !== '',
+    );
+    if (h1.length === 0) {
+      out.push({
+        rule: 'page-has-heading-one (by hand)',
+        impact: 'moderate',
+        node: '',
+        detail: "no first-level heading with a text in the app's own page",
+      });
+    }
     for (const el of Array.from(document.querySelectorAll('[aria-label$="back"]'))) {
       out.push({
         rule: 'back-button-name (by hand)',
