@@ -14,6 +14,8 @@
 // - `scrollToEnd(container, { by })` scrolls a container until its end shows;
 //   `scrollContainerOf(target)` finds the container that scrolls around a target.
 // - `injectFault(path, fault)` and `clearFaults()` make the stand-in misbehave for a path.
+// - `h.stopGateway()` and `h.startGateway()` take the stand-in away and bring it back on the
+//   same port and database, as a network that comes and goes.
 // - `pageFit(page)` measures the page against the window: its scroll height, the window's
 //   height and the bottom of the tab bar (when one is drawn).
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
@@ -63,6 +65,13 @@ export interface Harness {
     options?: BrowserContextOptions,
   ): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
+  /** Stops the stand-in gateway (the browser stays): its port refuses connections. */
+  stopGateway(): Promise<void>;
+  /**
+   * Starts the stand-in again on the same port and database; waits until it answers.
+   * `webDir` serves another web build from then on (a new release).
+   */
+  startGateway(options?: { webDir?: string }): Promise<void>;
 }
 
 async function waitForServer(child: ChildProcess, log: () => string): Promise<void> {
@@ -88,37 +97,53 @@ export async function startHarness(): Promise<Harness> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-e2e-'));
   let output = '';
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['gateway/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      VANTREL_GATEWAY_HOST: '127.0.0.1',
-      VANTREL_GATEWAY_PORT: String(PORT),
-      VANTREL_DB: path.join(dataDir, 'gateway.sqlite'),
-      VANTREL_DEV: '1',
-      VANTREL_WEB_DIR: WEB_DIR,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const keep = (b: Buffer) => {
-    output = (output + b.toString()).slice(-20_000);
+  let child: ChildProcess | undefined;
+  let webDir = WEB_DIR;
+  const spawnGateway = () => {
+    output = '';
+    const started = spawn(path.join(root, 'node_modules/.bin/tsx'), ['gateway/src/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        VANTREL_GATEWAY_HOST: '127.0.0.1',
+        VANTREL_GATEWAY_PORT: String(PORT),
+        VANTREL_DB: path.join(dataDir, 'gateway.sqlite'),
+        VANTREL_DEV: '1',
+        VANTREL_WEB_DIR: webDir,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const keep = (b: Buffer) => {
+      output = (output + b.toString()).slice(-20_000);
+    };
+    started.stdout?.on('data', keep);
+    started.stderr?.on('data', keep);
+    child = started;
+    return started;
   };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-  const stopChild = async () => {
-    if (child.exitCode === null && child.pid) {
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
+  // Ends the gateway this harness started (by its own handle), leaving the database.
+  const endGateway = async () => {
+    const running = child;
+    child = undefined;
+    if (running && running.exitCode === null && running.pid) {
+      const exited = new Promise((r) => running.once('exit', r));
+      running.kill('SIGTERM');
       await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
     }
+  };
+  const stopChild = async () => {
+    await endGateway();
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
-  try {
-    await waitForServer(child, () => output);
-  } catch (e) {
-    await stopChild();
-    throw e;
-  }
+  const startGateway = async () => {
+    try {
+      await waitForServer(spawnGateway(), () => output);
+    } catch (e) {
+      await stopChild();
+      throw e;
+    }
+  };
+  await startGateway();
   const browser = await launchBrowser();
   return {
     browser,
@@ -132,6 +157,12 @@ export async function startHarness(): Promise<Harness> {
     async stop() {
       await browser.close();
       await stopChild();
+    },
+    stopGateway: endGateway,
+    async startGateway(options = {}) {
+      if (child) throw new Error('the gateway is running');
+      if (options.webDir) webDir = options.webDir;
+      await startGateway();
     },
   };
 }

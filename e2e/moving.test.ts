@@ -96,6 +96,15 @@ async function pickPlace(page: Page, role: 'StartAddress' | 'EndAddress', place:
 
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 
+/** The ids of the account's orders in the stand-in, newest first. */
+async function ordersOf(token: string): Promise<number[]> {
+  const list = await gatewayJson(
+    `${ORDER_SERVICE}/customer-client/order/query-order-list?current=1&pageSize=50`,
+    { headers: { 'kova-rimo-satoken': `Bearer ${token}` } },
+  );
+  return (list.data as { records: { id: number }[] }).records.map((o) => o.id);
+}
+
 test('booking a move: map, floors, time, a failed save, the saved draft and the tariff', async () => {
   const { context, page } = await h.open();
   await context.grantPermissions(['geolocation'], { origin: ORIGIN });
@@ -141,7 +150,14 @@ test('booking a move: map, floors, time, a failed save, the saved draft and the 
   await shot(page, 'moving-floor-picker');
   await press(page.getByTestId('floor-picker-out-confirm'));
   await page.getByText('楼梯3层').waitFor();
-  assert.equal(await text(page, 'price-estimate-total'), '40元');
+  assert.equal(await text(page, 'price-estimate-total'), '160元起');
+
+  // A reload mid-form: every value is still there.
+  await page.reload();
+  await page.getByTestId('moving-form').waitFor();
+  for (const kept of ['澜湖区人民路1号 中心广场', '青枫区青枫大道88号 青枫苑', '楼梯3层']) {
+    await page.getByText(kept, { exact: true }).waitFor();
+  }
 
   // Destination floor by lift.
   await press(page.getByTestId('form-EndAddress-floor'));
@@ -152,8 +168,10 @@ test('booking a move: map, floors, time, a failed save, the saved draft and the 
   await shot(page, 'moving-floor-picker-lift');
   await press(page.getByTestId('floor-picker-in-confirm'));
   await page.getByText('电梯25层').waitFor();
-  assert.equal(await text(page, 'price-estimate-total'), '60元');
-  assert.match(await text(page, 'price-estimate-parts'), /搬出楼层费 40元 · 搬入楼层费 20元/);
+  assert.equal(await text(page, 'price-estimate-total'), '180元起');
+  assert.match(await text(page, 'price-estimate-start'), /起步价\s*120元起/);
+  assert.match(await text(page, 'price-estimate-out'), /搬出楼层费\s*40元/);
+  assert.match(await text(page, 'price-estimate-in'), /搬入楼层费\s*20元/);
 
   // A half-hour slot of tomorrow.
   const tomorrow = new Date(Date.now() + 86_400_000);
@@ -203,7 +221,7 @@ test('booking a move: map, floors, time, a failed save, the saved draft and the 
   assert.equal(await text(page, 'order-time'), `${day} 09:30`);
   assert.equal(await text(page, 'order-has-worker'), '是');
   assert.equal(await text(page, 'order-platform-assigned'), '是');
-  assert.equal(await text(page, 'order-basic-amount'), '60元');
+  await page.getByTestId('order-estimate-total').getByText('180元起').waitFor();
   await page.getByText('楼梯3层 · 楼层费 40元').waitFor();
   await page.getByText('电梯25层 · 楼层费 20元').waitFor();
   await page.waitForTimeout(300);
@@ -239,14 +257,37 @@ test('booking a move: map, floors, time, a failed save, the saved draft and the 
     assert.deepEqual(order[field], value, field);
   }
   assert.equal(order.startAddressDetail, undefined);
-  const list = await gatewayJson(`${ORDER_SERVICE}/customer-client/order/query-order-list`, {
-    headers: { 'kova-rimo-satoken': `Bearer ${account.token}` },
-  });
-  assert.equal((list.data as { total: number }).total, 1, 'one order for one save');
+  assert.deepEqual(await ordersOf(account.token), [Number(orderId)], 'one order for one save');
+
+  // Back on the form, which now holds the draft: 下一步 again updates it, never a second one.
+  await page.goBack();
+  await page.getByTestId('moving-form').waitFor();
+  await page.getByText(`正在修改订单 ${orderId}`, { exact: false }).waitFor();
+  await press(page.getByTestId('form-StartAddress-floor'));
+  await press(page.getByTestId('floor-picker-out-floor-2'));
+  await press(page.getByTestId('floor-picker-out-confirm'));
+  await page.getByText('楼梯2层').waitFor();
+  await page.getByTestId('floor-picker-out').waitFor({ state: 'detached' });
+  await press(page.getByTestId('form-next'));
+  await page.getByRole('heading', { name: '订单详情' }).waitFor();
+  await page.getByText('楼梯2层 · 楼层费 20元').waitFor();
+  assert.deepEqual(await ordersOf(account.token), [Number(orderId)], 'still one order');
+  const again = await gatewayJson(
+    `${ORDER_SERVICE}/customer-client/order/get-by-id?id=${encodeURIComponent(orderId)}`,
+    { headers: { 'kova-rimo-satoken': `Bearer ${account.token}` } },
+  );
+  assert.deepEqual(
+    [
+      (again.data as Record<string, unknown>).outFloor,
+      (again.data as Record<string, unknown>).basicAmount,
+    ],
+    [2, 40],
+  );
 
   // Back on the form, the full tariff.
   await page.goBack();
   await page.getByTestId('moving-form').waitFor();
+  await shot(page, 'moving-form-draft');
   const fullTariff = page.getByText('点击查看全部收费标准');
   await scrollUntilVisible(fullTariff);
   await press(fullTariff);
@@ -257,5 +298,139 @@ test('booking a move: map, floors, time, a failed save, the saved draft and the 
   await shot(page, 'moving-tariff');
   await scrollUntilVisible(page.getByTestId('tariff-lift'), { by: 'touch' });
   await shot(page, 'moving-tariff-floors');
+  await context.close();
+});
+
+/** A draft order of the account, saved through the stand-in. */
+async function savedDraft(token: string, outFloor: number, outFloorAmount: number) {
+  const tomorrow = new Date(Date.now() + 86_400_000);
+  const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+  const res = await gatewayJson(`${ORDER_SERVICE}/customer-client/order/save-or-update`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'kova-rimo-satoken': `Bearer ${token}` },
+    body: JSON.stringify({
+      startAddress: '澜湖区人民路1号 中心广场',
+      outFloor,
+      outFloorHasElevator: 0,
+      outFloorAmount,
+      endAddress: '青枫区青枫大道88号 青枫苑',
+      inFloor: 1,
+      inFloorHasElevator: 0,
+      inFloorAmount: 0,
+      movingTime: `${day} 10:00`,
+      hasWorker: 0,
+      isPlatformAssigned: 1,
+      status: 'DRAFT',
+      category: 'MOVING',
+      basicAmount: outFloorAmount,
+    }),
+  });
+  assert.equal(res.code, 200, 'draft saved');
+  return res.data as number;
+}
+
+test('我的 → 搬家订单 → the draft → 修改订单 → a new floor → the list shows the new amount', async () => {
+  const { context, page } = await h.open();
+  await agreePrivacy(page);
+  const account = await newAccount();
+
+  // Signed out, 我的 has no 搬家订单.
+  await press(page.getByTestId('tab-MineScreen'));
+  await page.getByRole('button', { name: '登录/注册' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: '搬家订单' }).count(), 0);
+  await press(page.getByRole('button', { name: '登录/注册' }));
+  await typeInto(page.getByPlaceholder('请输入手机号'), account.phone);
+  await typeInto(page.getByPlaceholder('请输入密码'), account.password);
+  await press(page.getByRole('checkbox').first());
+  await press(page.getByText('登录', { exact: true }).last());
+  await page.getByTestId('me-phone').waitFor();
+
+  // No orders yet.
+  await press(page.getByRole('button', { name: '搬家订单' }));
+  await page.getByRole('heading', { name: '我的搬家订单' }).waitFor();
+  await page.getByText('暂无搬家订单').waitFor();
+  await page.goBack();
+  await page.getByTestId('me-phone').waitFor();
+
+  const id = await savedDraft(account.token, 3, 40);
+  await press(page.getByRole('button', { name: '搬家订单' }));
+  const row = page.getByTestId(`order-row-${id}`);
+  await row.waitFor();
+  assert.equal(await row.getByTestId('order-row-status').innerText(), '待下单');
+  await row.getByText('青枫区青枫大道88号 青枫苑').waitFor();
+  await row.getByTestId('order-row-amount').getByText('160元起').waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'moving-order-list');
+
+  // The draft's detail offers 修改订单; the form opens filled with it.
+  await press(row);
+  await page.getByRole('heading', { name: '订单详情' }).waitFor();
+  await page.getByText('楼梯3层 · 楼层费 40元').waitFor();
+  await press(page.getByRole('button', { name: '修改订单' }));
+  await page.getByRole('heading', { name: '修改订单' }).waitFor();
+  const form = page.getByTestId('moving-form');
+  await form.getByText('楼梯3层', { exact: true }).waitFor();
+  await form.getByText('澜湖区人民路1号 中心广场', { exact: true }).waitFor();
+  await shot(page, 'moving-edit-order');
+  await press(page.getByTestId('form-StartAddress-floor'));
+  await press(page.getByTestId('floor-picker-out-floor-5'));
+  await press(page.getByTestId('floor-picker-out-confirm'));
+  await form.getByText('楼梯5层', { exact: true }).waitFor();
+  assert.equal(await text(page, 'price-estimate-total'), '220元起');
+  await press(page.getByTestId('form-next'));
+
+  // Saved into the same draft, back on its detail, then the list.
+  await page.getByRole('heading', { name: '订单详情' }).waitFor();
+  await page.getByText('楼梯5层 · 楼层费 100元').waitFor();
+  await page.goBack();
+  await page.getByRole('heading', { name: '我的搬家订单' }).waitFor();
+  await row.getByTestId('order-row-amount').getByText('220元起').waitFor();
+  assert.deepEqual(await ordersOf(account.token), [id]);
+  await context.close();
+});
+
+test('the map picker without a position searches by text, and takes no address from a swapped frame', async () => {
+  // No position for the page; CSP bypassed so the test can send the frame to a page of its own.
+  const { context, page } = await h.open('/', { bypassCSP: true });
+  await context.route('http://elsewhere.test/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8"><p id="done">posted</p><script>
+        parent.postMessage(JSON.stringify({name:'伪造地点',address:'伪造路1号',
+          location:'1,1',cityname:'别处',adname:'别区'}), '*');</script>`,
+    }),
+  );
+  await agreePrivacy(page);
+  await openBookingFromHome(page);
+
+  await press(page.getByTestId('form-StartAddress'));
+  await page.getByRole('heading', { name: '请选择搬出地址' }).waitFor();
+  await page.getByTestId('map-no-position').waitFor({ timeout: 20_000 });
+  assert.match(await text(page, 'map-no-position'), /无法获取您的位置.*可在下方搜索/);
+  const frame = mapFrame(page);
+  await frame.getByText('未获取到定位', { exact: false }).waitFor();
+  await typeInto(frame.getByPlaceholder('搜索小区、写字楼、地标'), '青枫');
+  await press(frame.getByText('青枫苑', { exact: true }));
+  await shot(page, 'moving-map-no-position');
+  await press(frame.getByRole('button', { name: '确定' }));
+  await page.getByTestId('moving-form').waitFor();
+  await page.getByText('青枫区青枫大道88号 青枫苑').waitFor();
+
+  // A page that framed the app sends the picker's frame elsewhere: its post is not taken.
+  await press(page.getByTestId('form-EndAddress'));
+  await page.getByRole('heading', { name: '请选择搬入地址' }).waitFor();
+  await mapFrame(page).getByText('青枫苑', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.evaluate(() => {
+    const iframe = document.querySelector<HTMLIFrameElement>('[data-testid="map-webview"] iframe');
+    if (iframe?.contentWindow) iframe.contentWindow.location.href = 'http://elsewhere.test/pick';
+  });
+  await mapFrame(page).locator('#done').waitFor();
+  await page.waitForTimeout(500);
+  await page.getByRole('heading', { name: '请选择搬入地址' }).waitFor();
+  // The header's arrow (the browser's back would first take the frame back).
+  await press(page.getByLabel('返回', { exact: true }).last());
+  await page.getByTestId('moving-form').waitFor();
+  assert.equal(await page.getByText('伪造路1号', { exact: false }).count(), 0);
+  await page.getByTestId('form-EndAddress').getByText('请选择搬入地址').waitFor();
   await context.close();
 });

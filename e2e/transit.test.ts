@@ -60,12 +60,33 @@ test('real-time bus: nearby stops, a stop expanded, a line map with its live par
   await header(page, '实时公交').waitFor();
   await page.getByText('附近站点', { exact: true }).waitFor();
 
-  // The stops near the centre, nearest first, each collapsed to two lines.
+  // The stops near the centre, nearest first with their distance, each collapsed to two lines.
   const stops = page.getByTestId('nearby-stop');
   await stops.first().waitFor();
   const first = stops.first();
   await first.getByText('中心广场', { exact: true }).waitFor();
   assert.equal(await first.getByTestId('nearby-line').count(), 2);
+  const distances = await stops.getByTestId('stop-distance').allTextContents();
+  assert.equal(distances.length, await stops.count(), 'every stop has its distance');
+  const metres = distances.map((d) => (d.endsWith('公里') ? parseFloat(d) * 1000 : parseFloat(d)));
+  assert.ok(
+    distances.every((d) => /^(\d+米|\d+(\.\d)?公里)$/.test(d)),
+    distances.join(' '),
+  );
+  assert.deepEqual(
+    metres,
+    [...metres].sort((a, b) => a - b),
+    'nearest first',
+  );
+  assert.match(
+    (await page.getByTestId('nearby-updated').textContent()) ?? '',
+    /^更新于 \d{2}:\d{2}:\d{2}$/,
+  );
+  // Each row says where it goes, and a screen reader hears it.
+  const firstRow = first.getByTestId('nearby-line').first();
+  const towards = (await firstRow.getByTestId('line-towards').textContent()) ?? '';
+  assert.match(towards, /^开往 \S+/);
+  assert.ok(((await firstRow.getAttribute('aria-label')) ?? '').includes(towards));
   assert.equal(await colourOf(page, 'nearby-stop', '展开全部'), 'rgb(74, 143, 245)');
   await shot(page, 'transit-nearby');
 
@@ -126,6 +147,13 @@ test('real-time bus: nearby stops, a stop expanded, a line map with its live par
   const afterReverse = await terminals();
   assert.equal(afterReverse.length, before.length);
   await mine.first().waitFor();
+  // The address names the direction shown: a reload shows it again, at the same stop.
+  const otherId = new URL(page.url()).searchParams.get('id');
+  await page.reload();
+  await header(page, lineName).waitFor();
+  await mine.first().waitFor();
+  assert.deepEqual(await terminals(), afterReverse);
+  assert.equal(new URL(page.url()).searchParams.get('id'), otherId);
 
   // "刷新" asks again: the age text is that of the new answer.
   await page.waitForTimeout(1100);
@@ -164,20 +192,232 @@ test('real-time bus: nearby stops, a stop expanded, a line map with its live par
   await close();
 });
 
-test('real-time bus: a refused position leaves the list empty with "重新定位"', async () => {
-  const context = await h.browser.newContext(PHONE);
-  const page = await context.newPage();
+test('real-time bus: a refused position says so in Chinese, with "重新定位"; the search still works', async () => {
+  const { context, page } = await h.open('/');
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
     void d.dismiss();
   });
-  await page.goto(`${ORIGIN}/`);
   await agreePrivacy(page);
   await openBus(page);
+  await page.getByText('无法获取位置，请开启定位或搜索线路', { exact: true }).waitFor();
   await page.getByTestId('relocate').waitFor();
-  assert.equal(dialogs.length, 1, 'the failure is told once');
+  await press(page.getByTestId('relocate'));
+  await page.getByText('无法获取位置，请开启定位或搜索线路', { exact: true }).waitFor();
+  assert.deepEqual(dialogs, [], 'no browser message');
+  assert.equal(await page.getByText(/denied|Geolocation/i).count(), 0);
   assert.equal(await page.getByTestId('nearby-stop').count(), 0);
+  await shot(page, 'transit-no-position');
+  await typeInto(page.getByTestId('bus-search-input'), 'K15');
+  await press(page.getByTestId('bus-search-button'));
+  await page.getByTestId('search-line').first().waitFor();
+  // An empty search does not list stops near 0,0.
+  await typeInto(page.getByTestId('bus-search-input'), '');
+  await press(page.getByTestId('bus-search-button'));
+  await page.getByText('无法获取位置，请开启定位或搜索线路', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('nearby-stop').count(), 0);
+  await context.close();
+});
+
+const BUS_API = `${ORIGIN}/transportation-gateway/transportation-app-service/real-time-bus`;
+
+interface LineDetailJson {
+  stationList: { stationName: string }[];
+  busList: { distanceStation: number }[];
+  arrivingBusList?: { requiredTimeForArrival: string; stationQuantity: number }[];
+}
+
+async function lineDetail(id: string, stationName: string): Promise<LineDetailJson> {
+  const url = `${BUS_API}/bus-line/${id}?nearbyStationName=${encodeURIComponent(stationName)}`;
+  const res = await fetch(url, { signal: AbortSignal.timeout(5000) });
+  return ((await res.json()) as { data: LineDetailJson }).data;
+}
+
+async function moveBuses(advanceMs: number): Promise<void> {
+  const res = await fetch(`${ORIGIN}/__dev/bus-clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ advanceMs }),
+    signal: AbortSignal.timeout(5000),
+  });
+  assert.equal(res.status, 200);
+}
+
+/**
+ * A stop of the line whose nearest bus is three stops before it, and not about to move on
+ * (7 minutes or more: at least a minute and a half before it passes the next stop). The
+ * buses run by the clock; until one stands so, their clock is moved back half a minute.
+ */
+async function stopWithBusThreeBefore(id: string): Promise<{ name: string; number: number }> {
+  for (let tries = 0; tries < 40; tries++) {
+    const { stationList, busList } = await lineDetail(id, '');
+    const names = stationList.map((s) => s.stationName);
+    for (let n = 4; n <= names.length; n++) {
+      const name = names[n - 1]!;
+      if (names.indexOf(name) !== n - 1) continue; // a name met twice is sought at its last
+      const at = new Set(busList.map((b) => b.distanceStation));
+      if (!at.has(n - 3) || at.has(n - 2) || at.has(n - 1) || at.has(n)) continue;
+      const [next] = (await lineDetail(id, name)).arrivingBusList ?? [];
+      if (next?.stationQuantity === 3 && parseInt(next.requiredTimeForArrival, 10) >= 7) {
+        return { name, number: n };
+      }
+    }
+    await moveBuses(-30_000);
+  }
+  throw new Error('no stop with a bus three stops before it');
+}
+
+test('real-time bus: favourites come first after a reload; an arrival alert fires once when the bus is 2 stops away', async () => {
+  const { context, page } = await h.open('/', {
+    permissions: ['geolocation', 'notifications'],
+    geolocation: CENTRE,
+  });
+  // The system notices the app raises, whichever way the browser offers them.
+  // A script text, not a function: the runner's compiled helpers do not exist in the page.
+  await context.addInitScript(`
+    const notices = [];
+    window.__notices = notices;
+    class Recorder {
+      static permission = 'granted';
+      static async requestPermission() { return 'granted'; }
+      constructor(title) { notices.push(title); }
+    }
+    window.Notification = Recorder;
+    if (typeof ServiceWorkerRegistration !== 'undefined') {
+      ServiceWorkerRegistration.prototype.showNotification = async (title) => {
+        notices.push(title);
+      };
+    }
+  `);
+  await page.reload();
+  await agreePrivacy(page);
+  await openBus(page);
+  const stops = page.getByTestId('nearby-stop');
+  await stops.first().getByText('中心广场', { exact: true }).waitFor();
+  assert.equal(await page.getByText('我的收藏', { exact: true }).count(), 0);
+
+  // A favourite stop, then a line from it (on its map's header).
+  const favStop = stops.first().getByTestId('stop-favourite');
+  await press(favStop);
+  await favStop.getByText('已收藏', { exact: true }).waitFor();
+  const line = stops.first().getByTestId('nearby-line').first();
+  const lineName = (await line.locator('div[dir="auto"]').first().textContent()) ?? '';
+  await press(line);
+  await header(page, lineName).waitFor();
+  const favLine = page.getByTestId('line-favourite');
+  await press(favLine);
+  await favLine.getByText('已收藏', { exact: true }).waitFor();
+  assert.equal(await favLine.getAttribute('aria-label'), '已收藏线路，点按取消收藏');
+  const lineId = new URL(page.url()).searchParams.get('id') ?? '';
+
+  // After a reload the bus screen opens with both, above the nearby stops.
+  await visit(page, '/bus');
+  await page.reload();
+  const mine = page.getByTestId('favourites');
+  await mine.getByText('我的收藏', { exact: true }).waitFor();
+  const favouriteStop = mine.getByTestId('favourite-stop');
+  await favouriteStop.getByText('中心广场', { exact: true }).waitFor();
+  await favouriteStop.getByTestId('nearby-line').first().waitFor();
+  await mine.getByTestId('favourite-line').getByText(lineName, { exact: true }).waitFor();
+  await stops.first().waitFor();
+  const top = async (l: ReturnType<Page['getByTestId']>) => (await l.boundingBox())?.y ?? -1;
+  assert.ok((await top(mine)) < (await top(stops.first())), '我的收藏 first');
+  await shot(page, 'transit-favourites');
+
+  // A favourite line opens its map.
+  await press(mine.getByTestId('favourite-line'));
+  await header(page, lineName).waitFor();
+  assert.equal(new URL(page.url()).searchParams.get('id'), lineId);
+
+  // An alert on a stop whose nearest bus is three stops away: on the express line, whose
+  // one bus each way can be that far off.
+  const express = await fetch(`${BUS_API}/bus-line?lineName=K15`).then(
+    (r) => r.json() as Promise<{ data: { id: number; startStationName: string }[] }>,
+  );
+  const expressId = String(express.data.find((l) => l.startStationName === '北站')?.id ?? '');
+  const target = await stopWithBusThreeBefore(expressId);
+  await visit(
+    page,
+    `/bus/line?title=${encodeURIComponent('K15路')}&id=${expressId}&stationName=${encodeURIComponent(target.name)}`,
+  );
+  await header(page, 'K15路').waitFor();
+  const alertButton = page.getByTestId('line-alert');
+  await page.getByTestId('strip-stop-mine').first().waitFor();
+  await press(alertButton);
+  await alertButton.getByText('取消提醒', { exact: true }).waitFor();
+  const age = page.getByTestId('line-updated');
+  const refresh = async () => {
+    const was = await age.textContent();
+    await page.waitForTimeout(1100);
+    await press(page.getByTestId('line-refresh'));
+    await page.waitForFunction(
+      (old) => document.querySelector('[data-testid="line-updated"]')?.textContent !== old,
+      was,
+    );
+  };
+  await refresh();
+  assert.equal(await page.getByTestId('arrival-banner').count(), 0, 'three stops away: not yet');
+
+  // One stop on, the bus is two stops away: the banner, read out, and the system notice.
+  await moveBuses(150_000);
+  await refresh();
+  const banner = page.getByTestId('arrival-banner');
+  await banner.getByText('K15路 即将到站', { exact: true }).waitFor();
+  assert.equal(await banner.getAttribute('role'), 'alert');
+  assert.equal(await banner.getAttribute('aria-live'), 'assertive');
+  await alertButton.getByText('到站提醒', { exact: true }).waitFor();
+  // The toast that said the alert was set slides away.
+  await page.waitForTimeout(800);
+  await shot(page, 'transit-arrival-alert');
+  await page.waitForFunction(
+    () => (window as unknown as { __notices: string[] }).__notices.length > 0,
+  );
+
+  // Nearer still: it was told once and the alert has ended.
+  await press(page.getByTestId('arrival-banner-close'));
+  await moveBuses(150_000);
+  await refresh();
+  await page.waitForTimeout(300);
+  assert.equal(await banner.count(), 0);
+  assert.deepEqual(
+    await page.evaluate(() => (window as unknown as { __notices: string[] }).__notices),
+    ['K15路 即将到站'],
+  );
+  await fetch(`${ORIGIN}/__dev/bus-clock`, { method: 'DELETE' });
+  await context.close();
+});
+
+test('the line map: its stops are reached with the keyboard', async () => {
+  const { context, page } = await h.open('/', {
+    permissions: ['geolocation'],
+    geolocation: CENTRE,
+  });
+  await agreePrivacy(page);
+  await visit(
+    page,
+    '/bus/line?title=1%E8%B7%AF&id=1&stationName=%E4%B8%AD%E5%BF%83%E5%B9%BF%E5%9C%BA',
+  );
+  await page.getByTestId('strip-stop-mine').first().waitFor();
+  await page.getByTestId('line-favourite').focus();
+  const focusedLabels: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    focusedLabels.push(
+      (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) ?? '',
+    );
+  }
+  assert.ok(
+    focusedLabels.some((l) => l.startsWith('第1站')) &&
+      focusedLabels.some((l) => l.startsWith('第2站')),
+    focusedLabels.join(' | '),
+  );
+  // A stop chosen with the keyboard becomes the rider's stop.
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(
+    () => /stationName=/.test(location.search) && !/%E4%B8%AD%E5%BF%83/.test(location.search),
+  );
   await context.close();
 });
 

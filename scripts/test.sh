@@ -40,13 +40,14 @@ mapfile -t gateway_tests < <(find gateway -name '*.test.ts' -not -path '*/node_m
 npx tsx --test "${gateway_tests[@]}"
 step "android bundle"
 npx expo export --platform android --output-dir dist-android >/dev/null
-step "settings follow the build"
-npx tsx --test scripts/buildSettings.test.ts
+step "web builds: settings follow the build, the offline app"
+npx tsx --test scripts/buildSettings.test.ts scripts/offlineShell.test.ts
 step "web bundle for the browser roads"
 # Built with no address set, so it talks to whatever port the roads' gateway serves it on.
 env -u VANTREL_GATEWAY_ORIGIN -u VANTREL_ORDER_ORIGIN -u VANTREL_PAGES_ORIGIN \
   -u VANTREL_MAP_ORIGIN -u VANTREL_BASE_URL -u VANTREL_ORDER_SERVICE -u VANTREL_PRIVACY_URL \
   -u VANTREL_MOVING_BANNER npx expo export --platform web --output-dir dist-e2e >/dev/null
+npx tsx scripts/offlineShell.ts dist-e2e
 step "android prebuild manifest"
 npx tsx scripts/check-prebuild.ts
 step "browser roads (each file on a free port)"

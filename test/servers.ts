@@ -120,9 +120,10 @@ export async function startContentServer() {
     answer(path: string, body: unknown, status = 200) {
       answers.set(path, { body, status });
     },
-    /** Answers a path by its query, now or later. */
-    respond(path: string, responder: Responder) {
-      responders.set(path, responder);
+    /** Answers a path by its query, now or later; without a responder, as before. */
+    respond(path: string, responder?: Responder) {
+      if (responder) responders.set(path, responder);
+      else responders.delete(path);
     },
     hold(...paths: string[]) {
       paths.forEach((p) => holding.add(p));

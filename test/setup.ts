@@ -73,3 +73,35 @@ console.log = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && APP_LOG_TAGS.some((tag) => args[0] === tag)) return;
   log(...args);
 };
+
+// The test renderer has no display: React Native's jest preset runs animation frames on
+// timers, so a stack card settles a frame after a push, outside any act() of the test. A
+// display would draw that frame; here it is drawn as one act() of its own, unless the test is
+// waiting with act() switched off (waitFor). React is looked up per frame: a test that resets
+// its modules renders with a fresh copy.
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+globalThis.requestAnimationFrame = (callback: FrameRequestCallback): number =>
+  setTimeout(() => {
+    if (!actEnvironment.IS_REACT_ACT_ENVIRONMENT) return callback(Date.now());
+    jest.requireActual<typeof import('react')>('react').act(() => callback(Date.now()));
+  }, 0) as unknown as number;
+
+// A screen's own requests may still be in flight when a test has seen what it checks; let
+// them land inside act() before the screen is unmounted, as they would on a phone.
+const realWait = (ms: number) =>
+  new Promise<void>((resolve) => {
+    jest.requireActual<typeof import('timers')>('timers').setTimeout(resolve, ms);
+  });
+afterEach(async () => {
+  if (!actEnvironment.IS_REACT_ACT_ENVIRONMENT) return;
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  await act(() => realWait(30));
+});
+
+// Each test starts with nothing kept from an earlier test's answers: a failure then shows as
+// one unless the test itself kept something first.
+beforeEach(async () => {
+  const { keptContent } =
+    jest.requireActual<typeof import('@/state/keptContent')>('@/state/keptContent');
+  await keptContent.clear();
+});

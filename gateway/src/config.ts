@@ -21,7 +21,7 @@ function isOrigin(text: string): boolean {
 }
 
 /** The gateway's settings, from the environment with defaults for this machine. */
-export function readSettings(env: NodeJS.ProcessEnv): ListenSettings {
+export function readSettings(env: Readonly<Record<string, string | undefined>>): ListenSettings {
   const port = Number(env.VANTREL_GATEWAY_PORT ?? '9999');
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error('VANTREL_GATEWAY_PORT must be a port number');

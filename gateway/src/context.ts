@@ -4,6 +4,7 @@ import type { PasswordThrottle } from './auth/passwordThrottle';
 import type { RateLimit } from './auth/throttle';
 import type { TokenStore } from './auth/tokens';
 import type { Db } from './db/database';
+import type { BusClock } from './transport/busClock';
 
 /** What every route family shares. */
 export interface Ctx {
@@ -21,4 +22,6 @@ export interface Ctx {
   /** registrations tried, per client address */
   registrations: RateLimit;
   hashing: HashQueue;
+  /** what the vehicles' positions follow; development mode may move it */
+  busClock: BusClock;
 }

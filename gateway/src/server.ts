@@ -33,6 +33,7 @@ import { orderGatewayRoutes } from './order/routes';
 import { pageRoutes } from './pages/routes';
 import { accountRoutes } from './transport/accounts';
 import { busRoutes } from './transport/bus';
+import { BusClock } from './transport/busClock';
 import { contentRoutes } from './transport/content';
 import { notificationRoutes } from './transport/notifications';
 
@@ -82,6 +83,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     passwordSignIns: new PasswordThrottle(now, limits.password),
     registrations: new RateLimit(now, limits.register, limits.password.maxKeys, 'evict'),
     hashing: new HashQueue(limits.hashing),
+    busClock: new BusClock(now),
   };
 
   const app = Fastify({

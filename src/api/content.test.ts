@@ -1,6 +1,8 @@
 /**
  * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import * as content from '@/api/content';
 import { reply } from '@/net/testing/testServer';
 import { AccountInfo } from '@/state/account';
@@ -115,5 +117,94 @@ describe('bus and testing endpoints', () => {
     await content.getVehicleTestingStationList({ current: 2, pageSize: 10 });
     expect(last().url).toBe(`${APP}/vehicle-testing-station/list?current=2&pageSize=10`);
     expect(server.requests.every((r) => r.headers.authorization === undefined)).toBe(true);
+  });
+});
+
+describe('kept content', () => {
+  const drop = () => {
+    server.handle = (_req, res) => res.socket?.destroy();
+  };
+  const answer = (data: unknown) => {
+    server.handle = (_req, res) => reply(res, 200, { code: 200, msg: 'ok', data });
+  };
+  const at = (ms: number) => jest.spyOn(Date, 'now').mockReturnValue(ms);
+  afterEach(() => jest.restoreAllMocks());
+
+  const KEPT: [string, () => Promise<unknown>][] = [
+    ['the banner', () => content.getBannerImageUrl()],
+    ['the latest title', () => content.getNewsLatest()],
+    ['the home news', () => content.getNewsList({ current: 1, pageSize: 3 })],
+    [
+      'a category first page',
+      () => content.getNewsList({ current: 1, pageSize: 10, categoryId: 4 }),
+    ],
+    ['the categories', () => content.getNewsCategoryList()],
+    ['an opened article', () => content.getNewsDetaileData(17)],
+    ['the links', () => content.getQeloH5()],
+    ['a line map', () => content.getgetBusLineDetailData(42, { nearbyStationName: '北站' })],
+    [
+      'the testing stations',
+      () => content.getVehicleTestingStationList({ current: 1, pageSize: 10 }),
+    ],
+  ];
+
+  test.each(KEPT)(
+    '%s: with no answer, the last one with its fetch time; fresh replaces it',
+    async (_, run) => {
+      at(1_000);
+      answer({ n: 1 });
+      await run();
+      drop();
+      at(5_000);
+      await expect(run()).resolves.toEqual({ code: 200, msg: 'ok', data: { n: 1 }, keptAt: 1_000 });
+      answer({ n: 2 });
+      await expect(run()).resolves.toEqual({ code: 200, msg: 'ok', data: { n: 2 } });
+      drop();
+      await expect(run()).resolves.toMatchObject({ data: { n: 2 }, keptAt: 5_000 });
+    },
+  );
+
+  test('a refusal or a server error is shown as one, however much is kept', async () => {
+    answer('banner.png');
+    await content.getBannerImageUrl();
+    server.handle = (_req, res) => reply(res, 503, { code: 503, msg: '系统维护中' });
+    const failed = await content.getBannerImageUrl();
+    expect(failed).not.toHaveProperty('keptAt');
+    expect(failed).toMatchObject({ msg: '系统维护中' });
+    server.handle = (_req, res) => reply(res, 200, { code: 404, msg: '资讯不存在', data: null });
+    await expect(content.getNewsDetaileData(17)).resolves.toEqual({
+      code: 404,
+      msg: '资讯不存在',
+      data: null,
+    });
+  });
+
+  test('nothing kept, a later page, or an endpoint not kept: the failure', async () => {
+    drop();
+    const none = await content.getNewsDetaileData('never-opened');
+    expect(none).toMatchObject({ errCode: '1', unreachable: true });
+    answer({ records: [{ id: 1, title: 'p2' }] });
+    await content.getNewsList({ current: 2, pageSize: 10, categoryId: 4 });
+    await content.getBusLineData({ lineName: '1' });
+    drop();
+    expect(
+      await content.getNewsList({ current: 2, pageSize: 10, categoryId: 4 }),
+    ).not.toHaveProperty('code');
+    expect(await content.getBusLineData({ lineName: '1' })).not.toHaveProperty('code');
+  });
+
+  test('nearby stops: the last answer wherever it was asked, without the position', async () => {
+    at(7_000);
+    answer([{ stationName: '北站' }]);
+    await content.getNearbyData({ latitude: 39.1, longitude: 117.2 });
+    drop();
+    await expect(content.getNearbyData({ latitude: 40, longitude: 116 })).resolves.toMatchObject({
+      data: [{ stationName: '北站' }],
+      keptAt: 7_000,
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    const stored = await AsyncStorage.getItem('vantrel-kept-content');
+    expect(stored).toContain('北站');
+    expect(stored).not.toContain('39.1');
   });
 });

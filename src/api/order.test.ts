@@ -76,6 +76,27 @@ describe('price rules from the stand-in gateway', () => {
   });
 });
 
+describe('the tariff without an answer', () => {
+  it('is the last one read, with its fetch time, only when no answer came', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(60_000);
+    const fresh = await getElevatorPrice();
+    await getFloorPrice();
+    expect(fresh).not.toHaveProperty('keptAt');
+    const lift = `${base.pathname}/common/price/get-elevator-price`;
+    const stairs = `${base.pathname}/common/price/get-floor-price`;
+    await gateway.fault(lift, { kind: 'drop', count: 3 });
+    await gateway.fault(stairs, { kind: 'drop', count: 3 });
+    expect(await getElevatorPrice()).toEqual({ ...fresh, msg: '', keptAt: 60_000 });
+    expect((await getFloorPrice()).data?.[1]).toEqual({
+      id: expect.anything(),
+      floor: 2,
+      price: 20,
+    });
+    await gateway.fault(lift, { kind: 'status', status: 503, count: 1 });
+    expect(await getElevatorPrice()).not.toHaveProperty('keptAt');
+  });
+});
+
 describe('orders', () => {
   it('saves a draft and reads it back with every field it was sent', async () => {
     await gateway.signIn();
@@ -89,13 +110,38 @@ describe('orders', () => {
     expect(list.data?.records.map((o) => o.id)).toContain(id);
   });
 
+  it('updates a draft by its id, and pages the list newest first with the fields the stand-in reads', async () => {
+    await gateway.signIn();
+    const first = (await movingOrdersaveOrUpdate(ORDER)).data as number;
+    const updated = await movingOrdersaveOrUpdate({ ...ORDER, id: first, inFloor: 2 });
+    expect(updated).toMatchObject({ code: 200, data: first });
+    const later = (await movingOrdersaveOrUpdate({ ...ORDER, category: 'FREIGHT' })).data;
+    const newest = (await movingOrdersaveOrUpdate(ORDER)).data;
+
+    const page1 = await queryOrderList({ current: 1, pageSize: 1, category: 'MOVING' });
+    expect(page1.data).toMatchObject({ total: 2, size: 1, current: 1, pages: 2 });
+    expect(page1.data?.records.map((o) => o.id)).toEqual([newest]);
+    const page2 = await queryOrderList({ current: 2, pageSize: 1, category: 'MOVING' });
+    expect(page2.data?.records).toMatchObject([{ id: first, inFloor: 2 }]);
+    const all = await queryOrderList({ current: 1, pageSize: 10 });
+    expect(all.data?.records.map((o) => o.id)).toEqual([newest, later, first]);
+  });
+
   it('answers signed out with the client code 401, and another id as missing', async () => {
     expect(await movingOrdersaveOrUpdate(ORDER)).toEqual({
       code: 401,
       msg: '登陆超时，请重新登陆',
     });
     await gateway.signIn();
+    const mine = (await movingOrdersaveOrUpdate(ORDER)).data as number;
+    await gateway.signIn();
     expect(await getOrderById(987654)).toMatchObject({ code: 404 });
+    // Another user's order, read or updated, is refused like a missing one.
+    expect(await getOrderById(mine)).toEqual({ code: 404, msg: '订单不存在' });
+    expect(await movingOrdersaveOrUpdate({ ...ORDER, id: mine })).toEqual({
+      code: 404,
+      msg: '订单不存在',
+    });
   });
 });
 

@@ -1,7 +1,14 @@
 // The order gateway's moving orders and price rules. Every function resolves with an
 // envelope; a successful answer whose data cannot be read becomes a failure with a message,
 // so screens only ever see narrowed data.
-import { API_RESULT_CODE, API_URLS, mhfetch, type GatewayEnvelope } from '@/net/mhfetch';
+import {
+  API_RESULT_CODE,
+  API_URLS,
+  isNoAnswer,
+  mhfetch,
+  type GatewayEnvelope,
+} from '@/net/mhfetch';
+import { keptContent } from '@/state/keptContent';
 import { isRecord } from '@/utils/isRecord';
 
 export type Flag = 0 | 1;
@@ -122,6 +129,31 @@ async function narrowed<T>(
   const data = read(res.data);
   if (data === undefined) return { ...UNREADABLE_DATA };
   return { code: res.code, msg: res.msg, data };
+}
+
+/** A tariff answer: `keptAt` when it is the last one kept, standing in for no answer. */
+export type KeptEnvelope<T> = GatewayEnvelope<T> & { keptAt?: number };
+
+/**
+ * The tariff is the same for everyone: its last readable answer is kept, and stands in when
+ * the gateway gives no answer at all (never for a refusal).
+ */
+async function keptTariff<T>(
+  key: string,
+  pending: Promise<GatewayEnvelope<T>>,
+  read: (data: unknown) => T | undefined,
+): Promise<KeptEnvelope<T>> {
+  const res = await pending;
+  if (res.code === API_RESULT_CODE.success) {
+    void keptContent.keep(key, res.data);
+    return res;
+  }
+  if (!isNoAnswer(res)) return res;
+  const kept = await keptContent.read(key).catch(() => undefined);
+  const data = kept && read(kept.data);
+  return kept && data !== undefined
+    ? { code: API_RESULT_CODE.success, msg: '', data, keptAt: kept.at }
+    : res;
 }
 
 export function readElevatorPrice(data: unknown): ElevatorPrice | undefined {
@@ -251,10 +283,18 @@ function readOrderPage(data: unknown): OrderPage | undefined {
 }
 
 export const getElevatorPrice = () =>
-  narrowed(mhfetch.get(`${base()}${ORDER_PATHS.elevatorPrice}`), readElevatorPrice);
+  keptTariff(
+    ORDER_PATHS.elevatorPrice,
+    narrowed(mhfetch.get(`${base()}${ORDER_PATHS.elevatorPrice}`), readElevatorPrice),
+    readElevatorPrice,
+  );
 
 export const getFloorPrice = () =>
-  narrowed(mhfetch.get(`${base()}${ORDER_PATHS.floorPrice}`), readFloorPrices);
+  keptTariff(
+    ORDER_PATHS.floorPrice,
+    narrowed(mhfetch.get(`${base()}${ORDER_PATHS.floorPrice}`), readFloorPrices),
+    readFloorPrices,
+  );
 
 export const getVehicleTypeStartPrice = () =>
   narrowed(mhfetch.get(`${base()}${ORDER_PATHS.vehicleTypeStartPrice}`), readVehiclePrices);

@@ -57,6 +57,7 @@ export { BaseScreen, type BaseScreenProps } from './screen/BaseScreen';
 export { BottomFixedActions, type BottomFixedActionsProps } from './screen/BottomFixedActions';
 export { LoadStatus } from './screen/loadStatus';
 export { ScreenStatusBar } from './screen/ScreenStatusBar';
+export { OfflineStrip, type OfflineStripProps } from './screen/OfflineStrip';
 export { RetryView, SignInPrompt, type RetryViewProps } from './screen/StatusViews';
 export { useScreenGone } from './screen/useScreenGone';
 export { useImageSize, type ImageSizeState, type ImageSourceInput } from './screen/useImageSize';

@@ -33,9 +33,11 @@ export type RootStackParamList = {
   RoadMapScreen: { title: string; id: string | number; stationName?: string };
   MessageDetailScreen: { title: string; content?: string; id?: string | number };
   PdfViewScreen: { title: string; url: string };
-  BanJiaScreen: { title: string };
+  // With `orderId` the booking edits that draft.
+  BanJiaScreen: { title: string; orderId?: string | number };
   AMapLocationWebViewScreen: { title: string; backType: AddressBackType };
   OrderDetailScreen: { orderId: string | number };
+  MovingOrderListScreen: undefined;
   MovingPriceScreen: undefined;
   WebViewScreen: { title?: string; uri: string };
   RIMOPlatformScreen: { title?: string; uri: string };

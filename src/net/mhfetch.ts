@@ -74,6 +74,10 @@ const envelope = (code: number, msg: string): GatewayEnvelope => ({ code, msg })
  * The user has been told already: the sign-in was refused, its notice shown and 登录 opened.
  * Callers that show failures show nothing for such an answer.
  */
+/** True when no answer came at all: no connection, a dropped one, or the time limit. */
+export const isNoAnswer = (res: { code: number }): boolean =>
+  res.code === CODE.network || res.code === CODE.timeout;
+
 export const toldAlready = (res: { code: number }): boolean =>
   res.code === API_RESULT_CODE.signedOut;
 

@@ -200,14 +200,21 @@ describe('answers', () => {
     expect(toastSpy).not.toHaveBeenCalled();
   });
 
-  it('a refused connection yields the network text', async () => {
+  it('a refused connection yields the network text, marked as no answer', async () => {
     Object.assign(serviceSettings, { baseURL: `${await refusedOrigin()}/transportation-gateway/` });
     try {
-      await expect(request(get())).resolves.toEqual(failed(FAILED));
+      await expect(request(get())).resolves.toEqual({ ...failed(FAILED), unreachable: true });
     } finally {
       Object.assign(serviceSettings, { baseURL: `${server.origin}/transportation-gateway/` });
     }
     expect(logSpy).toHaveBeenCalledWith('------异常响应----ddd--', expect.any(String));
+  });
+
+  it('a connection dropped before the answer is no answer; a 503 with a body is an answer', async () => {
+    server.handle = (_req, res) => res.socket?.destroy();
+    await expect(request(get())).resolves.toEqual({ ...failed(FAILED), unreachable: true });
+    server.handle = (_req, res) => reply(res, 503, { code: 503, msg: '维护中' });
+    expect(await request(get())).not.toHaveProperty('unreachable');
   });
 
   it.each([
@@ -254,7 +261,7 @@ describe('time limit', () => {
     await realDelay(20);
     expect(result).toBe('pending');
     jest.advanceTimersByTime(1);
-    await expect(call).resolves.toEqual(failed(FAILED));
+    await expect(call).resolves.toEqual({ ...failed(FAILED), unreachable: true });
 
     // A late 401 would sign the user out; it is ignored.
     const finished = new Promise((resolve) => held?.on('finish', resolve));

@@ -44,6 +44,8 @@ export interface ServiceErrorForm {
   errMsg: string;
   errCode: '1';
   msg: string;
+  /** No answer came at all (no connection, a dropped one, the time limit). */
+  unreachable?: true;
 }
 
 /**
@@ -81,7 +83,9 @@ export function serviceAddress(path: string): string {
   return `${serviceSettings.baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-type Failure = { kind: 'answer'; status: number; body: unknown } | { kind: 'none'; reason: string };
+type Failure =
+  | { kind: 'answer'; status: number; body: unknown }
+  | { kind: 'none'; reason: string; unreachable?: true };
 
 // Parameters and body can hold the client secret and passwords, and Authorization the
 // token: the log names the request by method, path and the other headers only.
@@ -121,7 +125,13 @@ function fail(config: ServiceRequest, failure: Failure): ServiceErrorForm {
     if (message) console.log(message);
     shown = serverMessage(body);
   }
-  return { errMsg: message, errCode: '1', msg: shown ?? (message || ANSWERED_WITHOUT_TEXT) };
+  const form: ServiceErrorForm = {
+    errMsg: message,
+    errCode: '1',
+    msg: shown ?? (message || ANSWERED_WITHOUT_TEXT),
+  };
+  if (failure.kind === 'none' && failure.unreachable) form.unreachable = true;
+  return form;
 }
 
 /** The token a request carried in its Authorization header ('' when none). */
@@ -189,7 +199,7 @@ export function request<T, Extra extends object = object>(
 ): Promise<ServiceResult<T, Extra>> {
   return withinTimeLimit<ServiceResult<T, Extra>>(
     TIME_LIMIT_MS,
-    () => fail(config, { kind: 'none', reason: 'time limit passed' }),
+    () => fail(config, { kind: 'none', reason: 'time limit passed', unreachable: true }),
     (claim, resolve) => {
       Promise.resolve()
         .then(() => {
@@ -220,7 +230,9 @@ export function request<T, Extra extends object = object>(
           },
           (error: unknown) => {
             if (!claim()) return;
-            resolve(fail(config, { kind: 'none', reason: describeError(error) }));
+            resolve(
+              fail(config, { kind: 'none', reason: describeError(error), unreachable: true }),
+            );
           },
         )
         .catch(() => {

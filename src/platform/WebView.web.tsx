@@ -136,7 +136,9 @@ export function WebView({
       // Only our own frame may talk to us.
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
-      onMessage({ nativeEvent: { data } } as WebViewMessageEvent);
+      // The frame may have been sent elsewhere since it was given its address: the
+      // sender's origin lets a screen tell its own page from whatever replaced it.
+      onMessage({ nativeEvent: { data, origin: event.origin } } as unknown as WebViewMessageEvent);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);

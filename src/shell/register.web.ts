@@ -7,6 +7,7 @@ import type {} from 'expo/build/dom/webview-bridge';
 import { AppRegistry } from 'react-native';
 
 import { App } from './App';
+import { startServiceWorker } from './serviceWorker';
 import { loadSharedChunkWithLazyScreens } from './sharedChunk';
 import appInfo from '../../app.json';
 
@@ -16,4 +17,5 @@ export function registerApp(): void {
   AppRegistry.registerComponent(appInfo.name, () => App);
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
   AppRegistry.runApplication(appInfo.name, { rootTag });
+  startServiceWorker();
 }

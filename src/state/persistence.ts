@@ -2,6 +2,7 @@ import { createMigrate, type MigrationManifest, type PersistedState } from 'redu
 
 import { isRecord } from '@/utils/isRecord';
 
+import { favouritesInitialState, validFavourites } from './favourites';
 import {
   authInitialState,
   globalDataInitialState,
@@ -10,13 +11,15 @@ import {
 } from './slices';
 
 export const PERSIST_KEY = 'rimo-app-driver-redux-state';
-export const PERSIST_VERSION = 1;
+export const PERSIST_VERSION = 2;
 
 type Persisted = PersistedState & Record<string, unknown>;
 
 const migrations: MigrationManifest = {
   // A record from an older build signs out of the gateway and asks for consent again.
   1: (state) => state && { ...state, auth: authInitialState, globalData: globalDataInitialState },
+  // The rider's favourite stops and lines arrive, empty; nothing else changes.
+  2: (state) => state && { ...state, favourites: favouritesInitialState },
 };
 
 const versioned = createMigrate(migrations, { debug: false });
@@ -54,6 +57,7 @@ export async function migrate(
       ...stored,
       auth: authInitialState,
       globalData: globalDataInitialState,
+      favourites: favouritesInitialState,
     };
     return reset;
   }
@@ -62,5 +66,6 @@ export async function migrate(
   const out: Persisted = { ...migrated, _persist: migrated._persist };
   if ('auth' in migrated) out.auth = validAuth(migrated.auth);
   if ('globalData' in migrated) out.globalData = validGlobalData(migrated.globalData);
+  if ('favourites' in migrated) out.favourites = validFavourites(migrated.favourites);
   return out;
 }

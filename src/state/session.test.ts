@@ -1,4 +1,5 @@
 import { AccountInfo, STORAGE_KEYS } from './account';
+import { MOVING_FORM_KEY, readMovingForm, writeMovingForm } from './movingForm';
 import { PERSIST_KEY } from './persistence';
 import {
   changeSignedInPhone,
@@ -61,6 +62,15 @@ test('the end of a sign-in empties both records and writes both keys as empty te
   expect(secure().__data.get(STORAGE_KEYS.accessToken)).toBe('');
   expect(plainData()[STORAGE_KEYS.accessPhone]).toBe('');
   expect(storedAuth()).toEqual({ authTokenInfo: {}, authUserInfo: {} });
+});
+
+test('the end of a sign-in drops the kept booking form with its addresses and draft id', async () => {
+  await startSignIn('tok-5');
+  await writeMovingForm({ id: 4, startAddress: '人民路1号' });
+  expect(plainData()[MOVING_FORM_KEY]).toContain('人民路1号');
+  await endSignIn();
+  expect(plainData()[MOVING_FORM_KEY]).toBeUndefined();
+  expect(await readMovingForm()).toBeUndefined();
 });
 
 test('a changed number replaces the old one everywhere', async () => {

@@ -8,6 +8,7 @@ import {
   saveAccessToken,
   STORAGE_KEYS,
 } from './account';
+import { clearMovingForm } from './movingForm';
 import type { AuthUserInfo } from './slices';
 import { plainStorage, secureStorage } from './storage';
 import { flushStore, store, updateAuthTokenInfo, updateAuthUserInfo } from './store';
@@ -53,11 +54,14 @@ export async function changeSignedInPhone(phone: string): Promise<void> {
 
 /**
  * Ends the sign-in of both gateways (sign-out, deletion): token and phone emptied,
- * both keys written as empty text, the store's records emptied and written.
+ * both keys written as empty text, the store's records emptied and written, the kept
+ * booking form dropped.
  */
 export async function endSignIn(): Promise<void> {
   await clearSignIn();
   await flushStore();
+  // The kept booking form holds the user's addresses and the id of their draft.
+  await clearMovingForm();
 }
 
 async function read(storage: typeof plainStorage, key: string): Promise<string> {

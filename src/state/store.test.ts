@@ -1,3 +1,9 @@
+import {
+  isFavouriteLine,
+  isFavouriteStop,
+  toggleFavouriteLine,
+  toggleFavouriteStop,
+} from './favourites';
 import { PERSIST_KEY } from './persistence';
 import type { KeyValueStorage } from './storage';
 import {
@@ -49,7 +55,7 @@ describe('restoring', () => {
     ],
     ['a version 0 record', record({ ...agreed, globalData: agreedGlobal }, 0), initial],
     ['a record that is not JSON', '{not json', initial],
-    ['a record from a newer build', record({ ...agreed, globalData: agreedGlobal }, 2), initial],
+    ['a record from a newer build', record({ ...agreed, globalData: agreedGlobal }, 3), initial],
     [
       'a version 1 record with slices of the wrong shape',
       record({ auth: 'oops', globalData: { hasAgreedPrivacyPolicy: 'yes' } }, 1),
@@ -81,7 +87,7 @@ describe('restoring', () => {
 });
 
 describe('actions and write-back', () => {
-  test('each dispatch is written back under the key with version 1', async () => {
+  test('each dispatch is written back under the key with the current version', async () => {
     const { data, storage } = memoryStorage();
     const { store, persistor } = createAppStore(storage);
     await bootstrapped(persistor);
@@ -93,7 +99,7 @@ describe('actions and write-back', () => {
     await persistor.flush();
 
     const saved = JSON.parse(data.get(PERSIST_KEY)!) as Record<string, string>;
-    expect(JSON.parse(saved._persist!)).toMatchObject({ version: 1 });
+    expect(JSON.parse(saved._persist!)).toMatchObject({ version: 2 });
     expect(JSON.parse(saved.globalData!)).toEqual({ hasAgreedPrivacyPolicy: true, city: 'x' });
     expect(JSON.parse(saved.auth!)).toEqual({
       authTokenInfo: { tokenValue: 'abc' },
@@ -215,4 +221,96 @@ test('the app store persists into protected storage, not the ordinary one', asyn
   await persistor.flush();
   expect(SecureStore.__data.get(PERSIST_KEY)).toContain('secret-token');
   expect(await AsyncStorage.getAllKeys()).not.toContain(PERSIST_KEY);
+});
+
+describe('favourites', () => {
+  const stop = (n: number) => ({
+    key: `id:${n}`,
+    stationName: `站${n}`,
+    latitude: 39.1,
+    longitude: 117.2,
+  });
+  const line = (n: number) => ({
+    id: n,
+    name: `${n}路`,
+    startStationName: '甲',
+    endStationName: '乙',
+  });
+  const favourites = { stops: [stop(1)], lines: [line(7)] };
+
+  test.each([
+    // A build before favourites: its sign-in and consent stay, the favourites start empty.
+    [
+      'a version 1 record',
+      record({ ...agreed, globalData: agreedGlobal }, 1),
+      agreed.auth,
+      { stops: [], lines: [] },
+    ],
+    [
+      'a version 2 record',
+      record({ ...agreed, globalData: agreedGlobal, favourites }, 2),
+      agreed.auth,
+      favourites,
+    ],
+    [
+      'a record without a version',
+      record({ ...agreed, globalData: agreedGlobal, favourites }),
+      initial.auth,
+      { stops: [], lines: [] },
+    ],
+    [
+      'a version 2 record with odd entries',
+      record(
+        {
+          ...agreed,
+          globalData: agreedGlobal,
+          favourites: { stops: [stop(1), { key: 3 }, 'x'], lines: 'x' },
+        },
+        2,
+      ),
+      agreed.auth,
+      { stops: [stop(1)], lines: [] },
+    ],
+    [
+      'a version 2 record holding more than the limit',
+      record(
+        {
+          ...agreed,
+          globalData: agreedGlobal,
+          favourites: { stops: Array.from({ length: 60 }, (_, i) => stop(i)), lines: [] },
+        },
+        2,
+      ),
+      agreed.auth,
+      { stops: Array.from({ length: 50 }, (_, i) => stop(i)), lines: [] },
+    ],
+  ])('%s restores as expected', async (_name, stored, auth, expected) => {
+    const { storage } = memoryStorage({ [PERSIST_KEY]: stored });
+    const { store, persistor } = createAppStore(storage);
+    await bootstrapped(persistor);
+    expect(store.getState().auth).toEqual(auth);
+    expect(store.getState().favourites).toEqual(expected);
+  });
+
+  test('toggling adds newest first and takes back; the 51st is refused; a restart keeps them', async () => {
+    const { storage } = memoryStorage();
+    const { store, persistor } = createAppStore(storage);
+    await bootstrapped(persistor);
+    for (let i = 0; i < 51; i++) store.dispatch(toggleFavouriteStop(stop(i)));
+    expect(store.getState().favourites.stops).toHaveLength(50);
+    expect(store.getState().favourites.stops[0]).toEqual(stop(49));
+    expect(isFavouriteStop(store.getState().favourites, 'id:50')).toBe(false);
+    store.dispatch(toggleFavouriteStop(stop(3)));
+    expect(isFavouriteStop(store.getState().favourites, 'id:3')).toBe(false);
+    store.dispatch(toggleFavouriteLine(line(7)));
+    // The same line from an address (its id as text) is the same favourite.
+    expect(isFavouriteLine(store.getState().favourites, '7')).toBe(true);
+    // Signing out of the gateway leaves them.
+    store.dispatch(updateAuthTokenInfo({}));
+    await persistor.flush();
+
+    const second = createAppStore(storage);
+    await bootstrapped(second.persistor);
+    expect(second.store.getState().favourites).toEqual(store.getState().favourites);
+  });
 });

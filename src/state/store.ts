@@ -12,6 +12,7 @@ import {
   type Persistor,
 } from 'redux-persist';
 
+import { favouritesReducer } from './favourites';
 import { guardedStorage } from './guardedStorage';
 import { migrate, PERSIST_KEY, PERSIST_VERSION } from './persistence';
 import { authReducer, globalDataReducer } from './slices';
@@ -27,7 +28,11 @@ export {
 } from './slices';
 export type { AuthState, AuthTokenInfo, AuthUserInfo, GlobalDataState } from './slices';
 
-const rootReducer = combineReducers({ auth: authReducer, globalData: globalDataReducer });
+const rootReducer = combineReducers({
+  auth: authReducer,
+  globalData: globalDataReducer,
+  favourites: favouritesReducer,
+});
 
 /** How long restoring may take before the app opens on initial values. */
 export const RESTORE_TIMEOUT_MS = 5000;

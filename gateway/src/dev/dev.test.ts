@@ -26,6 +26,7 @@ describe('development endpoints', () => {
         ['POST', '/__dev/faults'],
         ['POST', '/__dev/tokens/expire'],
         ['DELETE', '/__dev/limits'],
+        ['POST', '/__dev/bus-clock'],
       ] as const) {
         const json =
           method === 'POST' ? { path: '/x', kind: 'drop', phone: newPhone() } : undefined;

@@ -5,7 +5,11 @@ import type { Ctx } from '../context';
 import { readFault, type Faults } from './faults';
 import { devAllowed } from './guard';
 import { ok, refuse } from '../http/envelope';
-import { asFields, bodyFields, phoneText } from '../http/validate';
+import { badRequest } from '../http/errors';
+import { asFields, bodyFields, optInt, phoneText } from '../http/validate';
+
+/** The furthest one call moves the vehicles' clock: a day either way. */
+const BUS_CLOCK_STEP_MAX_MS = 86_400_000;
 
 /** Aids for the end-to-end tests, under "/__dev". */
 export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults): void {
@@ -61,5 +65,28 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults): void 
     if (!devAllowed(ctx.dev, request, reply)) return reply;
     faults.clear();
     return ok(null);
+  });
+
+  // Moves the vehicles' clock (only theirs: tokens and codes keep real time), so a test can
+  // bring a bus nearer without waiting for it.
+  app.post('/bus-clock', async (request, reply) => {
+    if (!devAllowed(ctx.dev, request, reply)) return reply;
+    const step = optInt(bodyFields(request.body), 'advanceMs', '时间', {
+      min: -BUS_CLOCK_STEP_MAX_MS,
+      max: BUS_CLOCK_STEP_MAX_MS,
+    });
+    if (step === undefined) throw badRequest('请提供时间');
+    return ok({ offsetMs: ctx.busClock.advance(step) });
+  });
+
+  app.get('/bus-clock', async (request, reply) => {
+    if (!devAllowed(ctx.dev, request, reply)) return reply;
+    return ok({ offsetMs: ctx.busClock.offsetMs });
+  });
+
+  app.delete('/bus-clock', async (request, reply) => {
+    if (!devAllowed(ctx.dev, request, reply)) return reply;
+    ctx.busClock.reset();
+    return ok({ offsetMs: 0 });
   });
 }

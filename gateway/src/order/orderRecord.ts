@@ -51,6 +51,8 @@ const AMOUNTS: [string, string][] = [
   ['depositAmount', '定金'],
 ];
 const MAX_AMOUNT = 10_000_000;
+/** Floors an order may name: five basement levels up to the 200th floor. */
+export const FLOOR_RANGE = { min: -5, max: 200 } as const;
 
 /**
  * Checks a moving order as the booking form sends it and returns the fields to store.
@@ -79,8 +81,12 @@ export function readOrder(body: Fields): { id?: number; record: OrderRecord } {
     ['outFloor', '搬出楼层'],
     ['inFloor', '搬入楼层'],
   ] as const) {
-    const floor = optInt(body, key, label, { min: -5, max: 200 });
+    const floor = optInt(body, key, label);
     if (floor === undefined) throw badRequest(`缺少${label}`);
+    // The message names the range, so the app can show it as it comes.
+    if (floor < FLOOR_RANGE.min || floor > FLOOR_RANGE.max) {
+      throw badRequest(`${label}须在${FLOOR_RANGE.min}至${FLOOR_RANGE.max}层之间`);
+    }
     put(key, floor);
   }
   for (const [key, label] of FLAGS) put(key, optFlag(body, key, label));

@@ -225,6 +225,8 @@ describe('orders', () => {
       ['no out floor', without('outFloor'), '缺少搬出楼层'],
       ['floor as text', { ...draft(), inFloor: '12' }, '搬入楼层格式不正确'],
       ['fractional floor', { ...draft(), outFloor: 1.5 }, '搬出楼层格式不正确'],
+      ['floor 201', { ...draft(), outFloor: 201 }, '搬出楼层须在-5至200层之间'],
+      ['floor -6', { ...draft(), inFloor: -6 }, '搬入楼层须在-5至200层之间'],
       ['flag 2', { ...draft(), hasWorker: 2 }, '搬运工人标志只能是0或1'],
       ['flag true', { ...draft(), isPlatformAssigned: true }, '平台派单标志只能是0或1'],
       ['flag text', { ...draft(), outFloorHasElevator: '1' }, '搬出楼层电梯标志只能是0或1'],

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { STOP_INTERVAL_MS } from './busModel';
 import { CITY } from '../db/seed/city';
 import { call, start, T_PREFIX, type Answer, type Running } from '../testkit';
 
@@ -122,6 +123,37 @@ describe('bus lines', () => {
     const missing = await get<null>('/bus-line/9999');
     assert.deepEqual([missing.status, missing.body.code], [200, 404]);
     assert.equal((await get<null>('/bus-line/abc')).status, 400);
+  });
+});
+
+describe("the vehicles' clock (development aid)", () => {
+  it('moves the buses only: one stop interval later each bus is one stop on; a reset brings them back', async () => {
+    const [line] = (await get<LineRow[]>('/bus-line', { lineName: '1路' })).body.data;
+    assert.ok(line);
+    const stops = async () =>
+      (await get<Detail>(`/bus-line/${line.id}`)).body.data.busList.map((b) => b.distanceStation);
+    const before = await stops();
+    const moved = await call<Answer<{ offsetMs: number }>>(srv.base, 'POST', '/__dev/bus-clock', {
+      json: { advanceMs: STOP_INTERVAL_MS },
+    });
+    assert.equal(moved.body.data.offsetMs, STOP_INTERVAL_MS);
+    const after = await stops();
+    const legs = (await get<Detail>(`/bus-line/${line.id}`)).body.data.stationList.length - 1;
+    assert.deepEqual(
+      after,
+      before.map((n) => (n % legs) + 1),
+    );
+    for (const json of [
+      {},
+      { advanceMs: '150000' },
+      { advanceMs: 86_400_001 },
+      { advanceMs: 1.5 },
+    ]) {
+      const res = await call(srv.base, 'POST', '/__dev/bus-clock', { json });
+      assert.equal(res.status, 400, JSON.stringify(json));
+    }
+    await call(srv.base, 'DELETE', '/__dev/bus-clock');
+    assert.deepEqual(await stops(), before);
   });
 });
 

@@ -96,7 +96,7 @@ export function busRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   /** A line as seen from one stop: when its next bus comes. */
   function lineAtStop(line: Line, index: number) {
-    const [next] = arrivalsAt(line, index, ctx.now());
+    const [next] = arrivalsAt(line, index, ctx.busClock.now());
     return {
       lineId: line.id,
       lineName: line.name,
@@ -147,7 +147,7 @@ export function busRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!line) return refuse(404, '线路不存在');
     const nearby =
       optText(asFields(request.query), 'nearbyStationName', '站点名称', { max: 50 }) ?? '';
-    const now = ctx.now();
+    const now = ctx.busClock.now();
     const at = nearby === '' ? -1 : line.stops.map((s) => s.name).lastIndexOf(nearby);
     return ok({
       lineInfo: {

@@ -50,6 +50,7 @@ test('signed out: the sign-in row; the terms open for everyone, the rest ask for
   expect(screen.queryByText('退出登录')).toBeNull();
   expect(screen.queryByText('修改手机号')).toBeNull();
   expect(screen.queryByText('注销账户')).toBeNull();
+  expect(screen.queryByText('搬家订单')).toBeNull();
 
   await fireEvent.press(row('重置密码'));
   await fireEvent.press(row('意见反馈'));
@@ -95,6 +96,10 @@ test('the tab reads the sign-in each time it gains focus', async () => {
   await act(async () => signIn('13800000008'));
   await act(async () => refRootNavigation.goBack());
   expect(screen.getByTestId('me-phone')).toHaveTextContent('13800000008');
+  // Signed in, 搬家订单 opens the customer's orders.
+  await fireEvent.press(row('搬家订单'));
+  expect(currentRoute()?.name).toBe('MovingOrderListScreen');
+  await act(async () => refRootNavigation.goBack());
 
   // A request refused with 401 ends the sign-in and opens 登录; back on the tab, it shows.
   gw.set('transportation-app-service/notification/list', { status: 401, body: { code: 401 } });

@@ -58,6 +58,14 @@ export function MeScreen({ navigation }: Props) {
 
   const signedIn = signIn.token !== '';
   const accountRows = [
+    ...(signedIn
+      ? [
+          {
+            label: '搬家订单',
+            onPress: needSignIn(() => navigation.navigate('MovingOrderListScreen')),
+          },
+        ]
+      : []),
     { label: '重置密码', onPress: needSignIn(() => navigation.navigate('ResetPasswordScreen')) },
     ...(signedIn
       ? [

@@ -24,6 +24,7 @@ const SCREENS: ScreenTable = {
   PrivacyInfoScreen,
   NewsInformationDetailScreen: Probe,
   VersionInformationScreen: Probe,
+  MovingOrderListScreen: Probe,
 };
 
 /** The account screens in a stack over the home tab; `open` pushes one as a user would. */

@@ -6,7 +6,7 @@ import { NativeModules } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { refRootNavigation } from '@/navigation/service';
-import { realDelay } from '@/net/testing/testServer';
+import { realDelay, reply } from '@/net/testing/testServer';
 import { settings } from '@/state/settings';
 
 import { prefetchHome } from './homePrefetch';
@@ -379,4 +379,46 @@ test('mini-program entries launch through the adapter; 6 and 7 open one program 
     { ...base, userName: vehicle, path: 'pages/tabbar/tabbar3/tabbar3' },
   ]);
   expect(screen.queryByTestId(/^probe-/)).toBeNull();
+});
+
+test('with no answer, kept blocks show under the offline strip in place of their retry views; 重试 brings them fresh', async () => {
+  answerAll();
+  await renderRoute('HomeScreen', HomeScreen);
+  expect(await screen.findByText('第二条')).toBeOnTheScreen();
+  await waitFor(() => expect(server.count(CONFIG)).toBe(1));
+  await act(() => realDelay(30));
+  screen.unmount();
+
+  // The network goes: every request of the next start is dropped unanswered.
+  let down = true;
+  const paths = [VIDEO, LINKS, PDF, CONFIG, BANNER, LATEST, LIST];
+  for (const path of paths) {
+    server.respond(path, (_query, res) => {
+      if (down) res.socket?.destroy();
+      else reply(res, 200, path === LATEST ? ok({ id: 10, title: '又一条' }) : { code: 500 });
+    });
+  }
+  resetHomeData();
+  await renderRoute('HomeScreen', HomeScreen);
+  const strip = await screen.findByTestId('home-offline-strip');
+  expect(within(strip).getByText(/^网络不可用 · 显示 \d{2}:\d{2} 的内容$/)).toBeOnTheScreen();
+  expect(screen.getByText('第二条')).toBeOnTheScreen();
+  expect(await screen.findByText('最新一条')).toBeOnTheScreen();
+  await waitFor(() => expect(server.count(CONFIG)).toBe(2));
+  for (const id of [
+    'home-banner-failed',
+    'home-news-failed',
+    'home-card-failed',
+    'home-grid-failed',
+  ]) {
+    expect(screen.queryByTestId(id)).toBeNull();
+  }
+
+  // Back: a fresh answer replaces its kept block; a refusal is shown as a failure.
+  down = false;
+  fireEvent.press(within(strip).getByRole('button', { name: '重试' }));
+  expect(await screen.findByText('又一条')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByTestId('home-offline-strip')).toBeNull());
+  expect(await screen.findByTestId('home-banner-failed')).toBeOnTheScreen();
+  paths.forEach((path) => server.respond(path));
 });

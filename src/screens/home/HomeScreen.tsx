@@ -1,9 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Toast } from '@/kit/feedback/Toast';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
+import { OfflineStrip } from '@/kit/screen/OfflineStrip';
 import { RootNavigation } from '@/navigation/service';
 import { settings } from '@/state/settings';
 
@@ -12,7 +14,7 @@ import { Banner } from './components/Banner';
 import { NewsPanel } from './components/NewsPanel';
 import { ServiceCard, ServiceGrid } from './components/ServiceGrid';
 import { CARD_ENTRIES, GRID_ENTRIES, type HomeEntry } from './homeEntries';
-import { useHomeData, type HomeBlock } from './useHomeData';
+import { oldestKept, useHomeData, type HomeBlock } from './useHomeData';
 
 const ALL_BLOCKS: readonly HomeBlock[] = ['banner', 'latest', 'news', 'links', 'config'];
 const NEWS_BLOCKS: readonly HomeBlock[] = ['latest', 'news'];
@@ -99,8 +101,19 @@ export function HomeScreen() {
     [links, platformUrl, retry],
   );
 
+  const keptAt = oldestKept(data);
+  // Home has no header: the strip keeps clear of the status bar itself.
+  const { top } = useSafeAreaInsets();
   return (
     <BaseScreen>
+      {keptAt !== undefined && (
+        <OfflineStrip
+          testID="home-offline-strip"
+          topInset={top}
+          keptAt={keptAt}
+          onRetry={() => retry(ALL_BLOCKS)}
+        />
+      )}
       <ScrollView
         testID="home-scroll"
         style={styles.fill}

@@ -1,6 +1,7 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import {
+  keptAtOf,
   getAppConfig,
   getBannerImageUrl,
   getHaldenJianJiePdf,
@@ -33,6 +34,8 @@ export interface HomeData {
   /** Held; the home screen shows no PDF. */
   companyPdf: string;
   status: Record<HomeBlock, BlockStatus>;
+  /** Blocks showing kept content (no answer came): when each was fetched. */
+  kept: Partial<Record<HomeBlock, number>>;
 }
 
 export const EMPTY_HOME: HomeData = {
@@ -48,7 +51,14 @@ export const EMPTY_HOME: HomeData = {
     links: 'loading',
     config: 'loading',
   },
+  kept: {},
 };
+
+/** When the oldest kept content on the home screen was fetched, if any is shown. */
+export function oldestKept(data: Pick<HomeData, 'kept'>): number | undefined {
+  const times = Object.values(data.kept).filter((t): t is number => t !== undefined);
+  return times.length > 0 ? Math.min(...times) : undefined;
+}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
@@ -108,7 +118,7 @@ interface HomeLoad {
   at: number;
   data: HomeData;
   listeners: Set<() => void>;
-  /** Asks again for the blocks given that failed. */
+  /** Asks again for the blocks given that failed or show kept content. */
   retry: (blocks: readonly HomeBlock[]) => void;
 }
 
@@ -122,11 +132,18 @@ let current: HomeLoad | undefined;
  * failed, so the screen can say so and ask again.
  */
 function startLoad(now: number): HomeLoad {
-  const set = (patch: Patch, block?: HomeBlock, status?: BlockStatus) => {
+  const set = (patch: Patch, block?: HomeBlock, status?: BlockStatus, keptAt?: number) => {
+    const kept = { ...load.data.kept };
+    // A block's fresh answer or failure ends its kept mark; a block being asked keeps it.
+    if (block && status !== 'loading') {
+      if (keptAt === undefined) delete kept[block];
+      else kept[block] = keptAt;
+    }
     load.data = {
       ...load.data,
       ...patch,
       status: block && status ? { ...load.data.status, [block]: status } : load.data.status,
+      kept,
     };
     load.listeners.forEach((listener) => listener());
   };
@@ -134,13 +151,16 @@ function startLoad(now: number): HomeLoad {
   /** Settles one block from its request; never rejects. */
   const settle = async (block: HomeBlock, request: Promise<ServiceResult<unknown>>) => {
     let patch: Patch | undefined;
+    let keptAt: number | undefined;
     try {
-      patch = READERS[block](await request);
+      const result = await request;
+      keptAt = keptAtOf(result);
+      patch = READERS[block](result);
     } catch (error) {
       console.log(`home ${block} failed:`, describeError(error));
     }
     if (patch === undefined) set({}, block, 'failed');
-    else set(patch, block, 'done');
+    else set(patch, block, 'done', keptAt);
   };
 
   const load: HomeLoad = {
@@ -149,7 +169,8 @@ function startLoad(now: number): HomeLoad {
     listeners: new Set(),
     retry(blocks) {
       for (const block of blocks) {
-        if (load.data.status[block] !== 'failed') continue;
+        const again = load.data.status[block] === 'failed' || load.data.kept[block] !== undefined;
+        if (!again || load.data.status[block] === 'loading') continue;
         set({}, block, 'loading');
         void settle(block, ASK[block]());
       }

@@ -1,11 +1,13 @@
 import Geolocation from '@react-native-community/geolocation';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { Toast } from '@/kit/feedback/Toast';
 import { RootNavigation } from '@/navigation/service';
+import type { WebViewMessageEvent } from '@/platform/WebView';
 import { persistor } from '@/state/store';
 
+import { fromMapPage } from './AMapLocationWebViewScreen';
 import { mapPageOrigin, mapPageUrl, positionText, readMapMessage } from './mapPage';
 import { goBackPayloads, MAP_PLACE, renderMoving } from './testing';
 import { bootstrapped } from '../../../test/restore';
@@ -37,6 +39,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const PLACE = MAP_PLACE;
+const ORIGIN = 'http://127.0.0.1:9999';
 
 describe('the map page and its messages', () => {
   it('writes the position longitude first and the address with a timestamp', () => {
@@ -95,23 +98,42 @@ describe('AMapLocationWebViewScreen', () => {
     expect(uri).toMatch(/\/kova-rimo-map-h5\/location\?position=117\.2,39\.1&timestamp=\d{13}$/);
   });
 
-  it('a refused permission is told and the position still asked; no position offers to ask again', async () => {
-    permission.mockResolvedValue(coarse('denied'));
-    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await openPicker();
-    expect(error).toHaveBeenCalledWith('请开通定位权限！');
-    await act(async () => answerFix?.failure({ code: 1, message: 'denied' }));
-    expect(screen.queryByTestId('kit-loading')).toBeNull();
-    expect(screen.queryByTestId('map-webview')).toBeNull();
-    expect(log).toHaveBeenCalledWith('location failed', 1, 'denied');
-    expect(screen.getByText('加载出现了小问题~')).toBeOnTheScreen();
+  it.each([
+    [1, '未开启定位权限，无法获取您的位置。可在下方搜索小区、写字楼或地标来选择地址。'],
+    [3, '暂时无法获取您的位置。可在下方搜索小区、写字楼或地标来选择地址。'],
+  ])(
+    'without a position (code %d) it says why and opens the page to search; 重新定位 asks again',
+    async (code, why) => {
+      permission.mockResolvedValue(coarse('denied'));
+      const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await openPicker();
+      expect(error).toHaveBeenCalledWith('请开通定位权限！');
+      await act(async () => answerFix?.failure({ code, message: 'no fix' }));
+      expect(screen.queryByTestId('kit-loading')).toBeNull();
+      expect(log).toHaveBeenCalledWith('location failed', code, 'no fix');
+      expect(screen.getByText(why)).toBeOnTheScreen();
+      const uri: string = screen.getByTestId('map-webview').props.source.uri;
+      expect(uri).toMatch(/\/kova-rimo-map-h5\/location\?position=&timestamp=\d{13}$/);
+      // The page's own search still chooses a place.
+      const back = goBackPayloads();
+      await post(JSON.stringify(PLACE));
+      expect(back.got).toEqual([{ backType: 'StartAddress', data: PLACE }]);
+      back.stop();
+    },
+  );
 
+  it('重新定位 asks for the position again and centres the page on it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openPicker();
+    await act(async () => answerFix?.failure({ code: 2, message: 'unavailable' }));
     answerFix = undefined;
-    await fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    await fireEvent.press(screen.getByRole('button', { name: '重新定位' }));
     await waitFor(() => expect(answerFix).toBeDefined());
     expect(getCurrentPosition).toHaveBeenCalledTimes(2);
     await fix();
-    expect(screen.getByTestId('map-webview')).toBeOnTheScreen();
+    expect(screen.queryByTestId('map-no-position')).toBeNull();
+    const uri: string = screen.getByTestId('map-webview').props.source.uri;
+    expect(uri).toContain('position=117.2,39.1&');
   });
 
   it('a map page that fails to load shows the retry view, which loads it afresh', async () => {
@@ -166,6 +188,21 @@ describe('AMapLocationWebViewScreen', () => {
     expect(back.got).toEqual([]);
     expect(currentRoute()?.name).toBe('AMapLocationWebViewScreen');
     back.stop();
+  });
+
+  it.each<[string, 'web' | 'android', Record<string, unknown>, boolean]>([
+    ['web: the map page', 'web', { origin: ORIGIN }, true],
+    ['web: a frame sent to another origin', 'web', { origin: 'http://elsewhere.test' }, false],
+    ['web: an opaque sender', 'web', { origin: 'null' }, false],
+    ['web: a url alone is not an origin', 'web', { url: `${ORIGIN}/x` }, false],
+    ['phone: the map page', 'android', { url: `${ORIGIN}/kova-rimo-map-h5/location` }, true],
+    ['phone: another page', 'android', { url: 'http://elsewhere.test/' }, false],
+    ['phone: an origin alone', 'android', { origin: ORIGIN }, false],
+  ])('takes a message only from the map page (%s)', (_c, os, sent, taken) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const event = { nativeEvent: { data: '{}', ...sent } } as unknown as WebViewMessageEvent;
+    expect(fromMapPage(event, ORIGIN)).toBe(taken);
+    expect(fromMapPage(event, undefined)).toBe(false);
   });
 
   it('an address with an unknown role picks without filling any address', async () => {

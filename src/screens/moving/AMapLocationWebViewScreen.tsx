@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useLoading } from '@/kit/feedback/LoadingProvider';
 import { Toast } from '@/kit/feedback/Toast';
+import { Text } from '@/kit/primitives/Text';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
 import { RetryView } from '@/kit/screen/StatusViews';
 import { GO_BACK_EVENT, RootNavigation } from '@/navigation/service';
@@ -19,17 +20,28 @@ const POSITION_REQUEST = { timeoutMs: 15_000, highAccuracy: true, maximumAgeMs: 
 // Drawn by the native view for the moment before the retry view replaces it.
 const EmptyPage = () => <View style={{ flex: 1 }} />;
 
-// On the phone the message names the page that posted it; on the web the frame itself is
-// checked by the web view.
-function fromMapPage(event: WebViewMessageEvent, origin: string | undefined): boolean {
-  if (Platform.OS === 'web') return true;
-  const url = (event.nativeEvent as { url?: unknown }).url;
-  if (typeof url !== 'string' || origin === undefined) return false;
+/**
+ * Only the map page may choose the address. On the phone the message names the page that
+ * posted it; on the web the web view passes only its own frame's messages and names the
+ * sender's origin, which must be the map page's: a page that framed the app could send the
+ * picker's frame elsewhere and post an address of its own from there.
+ */
+export function fromMapPage(event: WebViewMessageEvent, origin: string | undefined): boolean {
+  if (origin === undefined) return false;
+  const sent = event.nativeEvent as { url?: unknown; origin?: unknown };
+  if (Platform.OS === 'web') return sent.origin === origin;
+  if (typeof sent.url !== 'string') return false;
   try {
-    return new URL(url).origin === origin;
+    return new URL(sent.url).origin === origin;
   } catch {
     return false;
   }
+}
+
+/** Why there is no position, and what still works. */
+export function noPositionText(code: number): string {
+  const why = code === 1 ? '未开启定位权限，无法获取您的位置' : '暂时无法获取您的位置';
+  return `${why}。可在下方搜索小区、写字楼或地标来选择地址。`;
 }
 
 export function AMapLocationWebViewScreen({
@@ -40,7 +52,9 @@ export function AMapLocationWebViewScreen({
   const backType = isBackType(raw) ? raw : undefined;
   const { whileLoading } = useLoading();
   const [position, setPosition] = useState<string>();
-  // No fix, or the page did not load: the retry view, which asks for both again.
+  // No fix: the page opens all the same (its search needs no position), under this notice.
+  const [noFix, setNoFix] = useState<string>();
+  // The page did not load: the retry view, which asks for the position and the page again.
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const chosen = useRef(false);
@@ -60,7 +74,8 @@ export function AMapLocationWebViewScreen({
       if (result.ok) setPosition(positionText(result));
       else {
         console.error('location failed', result.code, result.message);
-        setFailed(true);
+        setNoFix(noPositionText(result.code));
+        setPosition('');
       }
     })();
     return () => {
@@ -71,6 +86,7 @@ export function AMapLocationWebViewScreen({
 
   const retry = useCallback(() => {
     setFailed(false);
+    setNoFix(undefined);
     setPosition(undefined);
     setAttempt((n) => n + 1);
   }, []);
@@ -101,6 +117,23 @@ export function AMapLocationWebViewScreen({
   return (
     <BaseScreen statusBarStyle="light-content">
       {failed && <RetryView onRetry={retry} testID="map-retry" />}
+      {!failed && noFix !== undefined && (
+        <View style={styles.notice} testID="map-no-position">
+          <Text size={13} color="textPrimary" flex={1}>
+            {noFix}
+          </Text>
+          <Text
+            size={13}
+            color="primary"
+            ml={10}
+            accessibilityRole="button"
+            onPress={retry}
+            testID="map-locate-again"
+          >
+            重新定位
+          </Text>
+        </View>
+      )}
       {!failed && uri !== undefined && (
         <WebView
           key={attempt}
@@ -123,3 +156,13 @@ export function AMapLocationWebViewScreen({
     </BaseScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: '#FFF7E6',
+  },
+});

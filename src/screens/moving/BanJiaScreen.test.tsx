@@ -5,11 +5,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import ToastPresenter from 'react-native-toast-message';
 
-import { getOrderById, queryOrderList, type MovingOrder } from '@/api/order';
+import {
+  getOrderById,
+  movingOrdersaveOrUpdate,
+  queryOrderList,
+  type MovingOrder,
+} from '@/api/order';
 import { Toast } from '@/kit/feedback/Toast';
 import { appEvents, GO_BACK_EVENT, refRootNavigation, RootNavigation } from '@/navigation/service';
 import { API_URLS } from '@/net/mhfetch';
 import { realDelay, startServer } from '@/net/testing/testServer';
+import { clearMovingForm, writeMovingForm } from '@/state/movingForm';
 import { store } from '@/state/store';
 
 import { gatewayForFile, MAP_PLACE, renderMoving } from './testing';
@@ -71,6 +77,20 @@ async function fillForm() {
   await pickTime();
 }
 
+/** A complete form as the booking keeps it. */
+const KEPT: MovingOrder = {
+  startAddress: '澜湖区人民路1号 中心广场',
+  outFloor: 2,
+  outFloorHasElevator: 0,
+  outFloorAmount: 20,
+  endAddress: '青枫区青枫大道88号 青枫苑',
+  inFloor: 1,
+  inFloorHasElevator: 0,
+  inFloorAmount: 0,
+  hasWorker: 0,
+  isPlatformAssigned: 1,
+};
+
 const checked = (id: string) => byId(id).props.accessibilityState?.checked;
 
 async function ordersOfUser() {
@@ -108,15 +128,20 @@ describe('BanJiaScreen', () => {
     await openBooking();
     await press('form-next');
     expect(error).toHaveBeenCalledWith('请选择起点地址');
+    // An empty form: the start price alone.
+    await waitFor(() => expect(byId('price-estimate-total')).toHaveTextContent('120元起'));
+    expect(byId('price-estimate-start')).toHaveTextContent('起步价120元起');
+    expect(screen.queryByTestId('price-estimate-out')).toBeNull();
 
     await fillForm();
     expect(screen.getByText('楼梯3层')).toBeOnTheScreen();
     expect(screen.getByText('电梯25层')).toBeOnTheScreen();
     expect(screen.getByText(`${TOMORROW} 09:30`)).toBeOnTheScreen();
-    expect(byId('price-estimate-total')).toHaveTextContent('60元');
-    expect(byId('price-estimate-parts')).toHaveTextContent('搬出楼层费 40元 · 搬入楼层费 20元');
+    expect(byId('price-estimate-total')).toHaveTextContent('180元起');
+    expect(byId('price-estimate-out')).toHaveTextContent('搬出楼层费40元');
+    expect(byId('price-estimate-in')).toHaveTextContent('搬入楼层费20元');
+    expect(screen.queryByTestId('price-estimate-negotiated')).toBeNull();
 
-    // The box changes the form's record only, and is sent all the same.
     await press('form-has-worker');
     expect(checked('form-has-worker')).toBe(true);
     await press('form-next');
@@ -149,8 +174,11 @@ describe('BanJiaScreen', () => {
     expect(saved.data?.endAddressDetail).toBeUndefined();
   });
 
-  it('a negotiated floor shows as 另议 and counts −1 in the estimate', async () => {
+  it('a negotiated floor is its own item 另议, stays out of the total and is sent as −1', async () => {
+    await gateway.signIn();
     await openBooking();
+    await pickPlaces();
+    await pickTime();
     await press('form-StartAddress-floor');
     await fireEvent.press(await screen.findByTestId('floor-picker-out-floor-7'));
     expect(byId('floor-picker-out-confirm')).toHaveTextContent('确定(另议)');
@@ -158,8 +186,118 @@ describe('BanJiaScreen', () => {
     await press('form-EndAddress-floor');
     await press('floor-picker-in-floor-2');
     await press('floor-picker-in-confirm');
-    expect(byId('price-estimate-total')).toHaveTextContent('19元');
-    expect(byId('price-estimate-parts')).toHaveTextContent('搬出楼层费 另议 · 搬入楼层费 20元');
+    await waitFor(() => expect(byId('price-estimate-total')).toHaveTextContent('140元起'));
+    expect(byId('price-estimate-out')).toHaveTextContent('搬出楼层费另议');
+    expect(byId('price-estimate-in')).toHaveTextContent('搬入楼层费20元');
+    expect(byId('price-estimate-negotiated')).toHaveTextContent('另议部分待报价');
+    await press('form-next');
+    await screen.findByTestId('order-status', {}, { timeout: 5000 });
+    expect(await ordersOfUser()).toMatchObject([{ outFloorAmount: -1, basicAmount: 19 }]);
+  });
+
+  it('back and 下一步 again updates the saved draft through its id: one order', async () => {
+    await gateway.signIn();
+    await openBooking();
+    await fillForm();
+    await press('form-next');
+    await screen.findByTestId('order-status', {}, { timeout: 5000 });
+    const { orderId } = currentRoute()?.params as { orderId: number };
+    await act(async () => RootNavigation.goBack());
+    expect(await screen.findByTestId('banjia-draft')).toHaveTextContent(
+      `正在修改订单 ${orderId}，下一步将更新此订单`,
+      { exact: false },
+    );
+    await press('form-StartAddress-floor');
+    await press('floor-picker-out-floor-2');
+    await press('floor-picker-out-confirm');
+    await press('form-next');
+    await screen.findByTestId('order-status', {}, { timeout: 5000 });
+    expect(currentRoute()?.params).toEqual({ orderId });
+    const orders = await ordersOfUser();
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({
+      id: orderId,
+      outFloor: 2,
+      outFloorAmount: 20,
+      basicAmount: 40,
+    });
+  });
+
+  it('keeps the form through a reload; a saved form reopens as its draft; 新建订单 starts afresh', async () => {
+    await gateway.signIn();
+    await openBooking();
+    await pickPlaces();
+    await pickFloors();
+    await press('form-has-worker');
+    // A reload: the screen goes and a new one opens from what was kept.
+    await act(async () => RootNavigation.goBack());
+    await openBooking();
+    expect(screen.getByText('澜湖区人民路1号 中心广场')).toBeOnTheScreen();
+    expect(screen.getByText('电梯25层')).toBeOnTheScreen();
+    expect(checked('form-has-worker')).toBe(true);
+    expect(screen.queryByTestId('banjia-draft')).toBeNull();
+
+    await pickTime();
+    await press('form-next');
+    await screen.findByTestId('order-status', {}, { timeout: 5000 });
+    await act(async () => RootNavigation.popToTop());
+    await openBooking();
+    expect(byId('banjia-draft')).toBeOnTheScreen();
+    expect(screen.getByText(`${TOMORROW} 09:30`)).toBeOnTheScreen();
+
+    await press('banjia-new-order');
+    expect(screen.getByText('请选择搬出地址')).toBeOnTheScreen();
+    expect(screen.queryByTestId('banjia-draft')).toBeNull();
+    await act(async () => RootNavigation.popToTop());
+    await openBooking();
+    expect(screen.getByText('请选择搬出地址')).toBeOnTheScreen();
+  });
+
+  it('a time already past says so at 下一步 and opens the time picker', async () => {
+    await gateway.signIn();
+    await writeMovingForm({ ...KEPT, movingTime: '2020-01-01 09:30' });
+    await openBooking();
+    expect(screen.getByText('2020-01-01 09:30')).toBeOnTheScreen();
+    await press('form-next');
+    expect(error).toHaveBeenCalledWith('搬家时间已过，请重新选择');
+    expect(byId('date-picker-sheet')).toBeOnTheScreen();
+    expect(byId('date-picker-confirm')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: true }),
+    );
+    expect(await ordersOfUser()).toHaveLength(0);
+  });
+
+  it("修改订单 opens the draft by its id and saves into it; another user's id is missing", async () => {
+    await gateway.signIn();
+    const saved = await movingOrdersaveOrUpdate({
+      ...KEPT,
+      movingTime: `${TOMORROW} 09:30`,
+      status: 'DRAFT',
+    });
+    const id = saved.data as number;
+    await renderMoving('OrderDetailScreen', { orderId: id });
+    await fireEvent.press(await screen.findByRole('button', { name: '修改订单' }));
+    await screen.findByTestId('moving-form');
+    expect(screen.getByText('澜湖区人民路1号 中心广场')).toBeOnTheScreen();
+    await press('form-EndAddress-floor');
+    await fireEvent.press(await screen.findByTestId('floor-picker-in-floor-3'));
+    await press('floor-picker-in-confirm');
+    await press('form-next');
+    // Back on the detail it came from, read afresh.
+    await waitFor(() => expect(currentRoute()?.name).toBe('OrderDetailScreen'));
+    await waitFor(() => expect(screen.getByText('楼梯3层 · 楼层费 40元')).toBeOnTheScreen());
+    await act(async () => RootNavigation.goBack());
+    expect(currentRoute()?.name).toBe('HOME');
+    expect(await ordersOfUser()).toMatchObject([{ id, inFloor: 3, inFloorAmount: 40 }]);
+
+    // Another user (signing out drops the kept form).
+    await clearMovingForm();
+    await gateway.signIn();
+    await renderMoving('BanJiaScreen', { title: '修改订单', orderId: id });
+    await waitFor(() => expect(error).toHaveBeenCalledWith('订单不存在'));
+    expect(byId('banjia-retry')).toBeOnTheScreen();
+    expect(screen.queryByTestId('moving-form')).toBeNull();
   });
 
   it('is busy while saving and sends one order for two quick presses', async () => {
@@ -189,6 +327,9 @@ describe('BanJiaScreen', () => {
     await act(() => realDelay(100));
     expect(currentRoute()?.name).toBe('HOME');
     expect(error).not.toHaveBeenCalled();
+    // Its id was kept all the same: the booking reopens on that draft.
+    await openBooking();
+    expect(byId('banjia-draft')).toBeOnTheScreen();
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -200,6 +341,11 @@ describe('BanJiaScreen', () => {
       '网络不畅，请稍后再试',
     ],
     ['a server error (500) with its message', { kind: 'status', status: 500 }, '故障注入'],
+    [
+      'a floor refused with HTTP 400',
+      { kind: 'status', status: 400, body: { code: 400, msg: '搬出楼层须在-5至200层之间' } },
+      '搬出楼层须在-5至200层之间',
+    ],
     [
       'a refusal with its own message',
       { kind: 'status', status: 200, body: { code: 400, msg: '搬家时间已过' } },

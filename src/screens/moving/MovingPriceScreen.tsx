@@ -8,11 +8,11 @@ import { Box } from '@/kit/primitives/Box';
 import { Divider } from '@/kit/primitives/Divider';
 import { Text } from '@/kit/primitives/Text';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
+import { OfflineStrip } from '@/kit/screen/OfflineStrip';
 import { API_RESULT_CODE } from '@/net/mhfetch';
 
 import { MovingPrice } from './components/MovingPrice';
-import { feeValueText as fee } from './components/PriceEstimate';
-import { calcFloorAmount } from './movingOrder';
+import { calcFloorAmount, feeValueText as fee } from './movingOrder';
 
 export interface LiftBand {
   from: number;
@@ -50,6 +50,8 @@ interface Rules {
 /** The full tariff: the fixed texts and the floor fees the gateway prices orders with. */
 export function MovingPriceScreen() {
   const [rules, setRules] = useState<Rules>();
+  // While the rules shown are the kept ones (no answer came): the older fetch time.
+  const [keptAt, setKeptAt] = useState<number>();
 
   const onLoad = useCallback(async () => {
     // Neither call rejects (each answers with an envelope), so the two can run together.
@@ -60,10 +62,19 @@ export function MovingPriceScreen() {
       throw new Error('price rules not loaded');
     }
     setRules({ elevator: lift.data, floors: stairs.data });
+    const kept = [lift.keptAt, stairs.keptAt].filter((t): t is number => t !== undefined);
+    setKeptAt(kept.length > 0 ? Math.min(...kept) : undefined);
   }, []);
 
   return (
     <BaseScreen onLoad={onLoad}>
+      {keptAt !== undefined && (
+        <OfflineStrip
+          testID="tariff-offline-strip"
+          keptAt={keptAt}
+          onRetry={() => void onLoad().catch(() => undefined)}
+        />
+      )}
       <ScrollView useHorizontalPadding testID="moving-price-screen">
         <View style={styles.gap} />
         <MovingPrice showFullTariffLink={false} />

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { movingOrdersaveOrUpdate } from '@/api/order';
 import { Toast } from '@/kit/feedback/Toast';
@@ -61,7 +61,25 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByTestId('order-time')).toHaveTextContent('2031-05-02 09:30');
     expect(screen.getByTestId('order-has-worker')).toHaveTextContent('否');
     expect(screen.getByTestId('order-platform-assigned')).toHaveTextContent('是');
-    expect(screen.getByTestId('order-basic-amount')).toHaveTextContent('19元');
+    // The same breakdown as the form: start price, the priced floor, 另议 kept out.
+    await waitFor(() =>
+      expect(screen.getByTestId('order-estimate-total')).toHaveTextContent('140元起'),
+    );
+    expect(screen.getByTestId('order-estimate-start')).toHaveTextContent('起步价120元起');
+    expect(screen.getByTestId('order-estimate-out')).toHaveTextContent('搬出楼层费另议');
+    expect(screen.getByTestId('order-estimate-in')).toHaveTextContent('搬入楼层费20元');
+    expect(screen.getByText('另议部分待报价')).toBeOnTheScreen();
+    expect(screen.queryByText(/(?:^|\D)-\d/)).toBeNull();
+  });
+
+  it('a draft offers 修改订单, which opens the booking on that draft', async () => {
+    const id = await savedOrder();
+    await renderMoving('OrderDetailScreen', { orderId: id }, ['BanJiaScreen']);
+    await fireEvent.press(await screen.findByRole('button', { name: '修改订单' }));
+    expect(currentRoute()).toMatchObject({
+      name: 'BanJiaScreen',
+      params: { title: '修改订单', orderId: id },
+    });
   });
 
   it('a failed load shows its message and the retry view, which loads again', async () => {
@@ -83,6 +101,8 @@ describe('OrderDetailScreen', () => {
       await renderMoving('OrderDetailScreen', { orderId: 5 });
       expect(await screen.findByTestId('order-status')).toHaveTextContent('未知状态');
       expect(screen.getByLabelText('订单状态 未知状态')).toBeOnTheScreen();
+      // Only a draft can be changed.
+      expect(screen.queryByRole('button', { name: '修改订单' })).toBeNull();
     } finally {
       await server.close();
     }

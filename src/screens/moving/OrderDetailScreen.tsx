@@ -1,9 +1,11 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getOrderById, type MovingOrder } from '@/api/order';
 import { MovingTruck } from '@/assets/Moving/MovingTruck';
 import { Toast } from '@/kit/feedback/Toast';
+import { Button } from '@/kit/form/Button';
 import { ScrollView } from '@/kit/list/ScrollView';
 import { Badge } from '@/kit/primitives/Badge';
 import { Box } from '@/kit/primitives/Box';
@@ -11,10 +13,11 @@ import { Divider } from '@/kit/primitives/Divider';
 import { Text } from '@/kit/primitives/Text';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
 import type { KitColor } from '@/kit/theme/colorValue';
+import { RootNavigation } from '@/navigation/service';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { API_RESULT_CODE, toldAlready } from '@/net/mhfetch';
 
-import { feeText } from './components/PriceEstimate';
+import { feeText, PriceEstimate } from './components/PriceEstimate';
 import {
   getInFloorText,
   getMovingTimeStr,
@@ -22,7 +25,10 @@ import {
   getOrderStatusColor,
   getOrderStatusText,
   getOutFloorText,
+  parseToFloatOrDefault,
+  yuanText,
 } from './movingOrder';
+import { useStartPrice } from './useStartPrice';
 
 /** An id from the route, or nothing when an address gave something else. */
 export function orderIdOf(raw: unknown): string | number | undefined {
@@ -78,6 +84,9 @@ function Place({
 }
 
 function OrderView({ order }: { order: MovingOrder }) {
+  const start = useStartPrice();
+  const total = parseToFloatOrDefault(order.totalAmount);
+  const editId = order.id;
   const statusColor = getOrderStatusColor(order.status);
   // Status colours are table values or "lightgray": literal colour texts for the kit.
   const statusKitColor = statusColor as KitColor;
@@ -140,10 +149,12 @@ function OrderView({ order }: { order: MovingOrder }) {
         <Row label="平台派单" testID="order-platform-assigned">
           {yesNo(order.isPlatformAssigned)}
         </Row>
-        <Divider />
-        <Row label="基础费用" testID="order-basic-amount">
-          {order.basicAmount === undefined ? '—' : `${order.basicAmount}元`}
-        </Row>
+        {total > 0 ? (
+          <>
+            <Divider />
+            <Row label="订单总价" testID="order-total-amount">{`${yuanText(total)}元`}</Row>
+          </>
+        ) : null}
         {order.createTime ? (
           <>
             <Divider />
@@ -151,6 +162,22 @@ function OrderView({ order }: { order: MovingOrder }) {
           </>
         ) : null}
       </Box>
+      <Box rounded="md" ph={14} pv={6} mt={12}>
+        <PriceEstimate order={order} start={start} title="费用明细" testID="order-estimate" />
+      </Box>
+      {order.status === 'DRAFT' && editId !== undefined ? (
+        <Button
+          title="修改订单"
+          type="primary"
+          size="md"
+          mt={16}
+          mb={24}
+          onPress={() =>
+            RootNavigation.navigate('BanJiaScreen', { title: '修改订单', orderId: editId })
+          }
+          testID="order-edit"
+        />
+      ) : null}
     </ScrollView>
   );
 }
@@ -159,6 +186,15 @@ function OrderView({ order }: { order: MovingOrder }) {
 export function OrderDetailScreen({ route }: RootStackScreenProps<'OrderDetailScreen'>) {
   const id = orderIdOf(route.params?.orderId);
   const [order, setOrder] = useState<MovingOrder>();
+  // Back from 修改订单 the order is read again: a new frame loads afresh.
+  const [version, setVersion] = useState(0);
+  const seen = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (seen.current) setVersion((n) => n + 1);
+      seen.current = true;
+    }, []),
+  );
 
   const onLoad = useCallback(async () => {
     if (id === undefined) return;
@@ -171,7 +207,7 @@ export function OrderDetailScreen({ route }: RootStackScreenProps<'OrderDetailSc
   }, [id]);
 
   return (
-    <BaseScreen onLoad={onLoad}>
+    <BaseScreen key={version} onLoad={onLoad}>
       {id === undefined ? (
         <View style={styles.missing}>
           <Text color="textSecondary">订单不存在</Text>

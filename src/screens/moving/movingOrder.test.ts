@@ -9,6 +9,8 @@ import {
   calcFloorAmount,
   checkOrderFormData,
   draftOf,
+  estimateOf,
+  isPastMovingTime,
   getInFloorText,
   getMovingTimeStr,
   getOrderCategoryText,
@@ -17,6 +19,7 @@ import {
   getOutFloorText,
   parseToFloatOrDefault,
   withMapResult,
+  yuanText,
 } from './movingOrder';
 
 let error: jest.SpyInstance;
@@ -225,5 +228,103 @@ describe('withMapResult', () => {
     ['no payload', undefined],
   ])('changes nothing for %s', (_case, payload) => {
     expect(withMapResult(before, payload)).toBeUndefined();
+  });
+});
+
+describe('the estimate', () => {
+  // The stand-in's rules: stairs 0, 20, 40, 60, 100, 150 for floors 1 to 6, negotiated from
+  // the 7th; a lift 20 yuan per 10 floors from the 20th.
+  const RULES = {
+    elevator: { perFloorCount: 10, price: 20 },
+    floors: [0, 20, 40, 60, 100, 150, -1].map((price, i) => ({ floor: i + 1, price })),
+  };
+  const floor = (side: 'out' | 'in', hasElevator: 0 | 1, n: number): MovingOrder => {
+    const { value } = calcFloorAmount(hasElevator, n, RULES);
+    return side === 'out'
+      ? { outFloor: n, outFloorHasElevator: hasElevator, outFloorAmount: value }
+      : { inFloor: n, inFloorHasElevator: hasElevator, inFloorAmount: value };
+  };
+  const texts = (order: MovingOrder, start: number | undefined) => {
+    const e = estimateOf(order, start);
+    return [e.items.map((i) => `${i.label} ${i.text}`), e.totalText, e.negotiated];
+  };
+
+  it.each<[string, MovingOrder, number | undefined, unknown[]]>([
+    ['an empty form: the start price alone', {}, 120, [['起步价 120元起'], '120元起', false]],
+    [
+      'stairs 3 and lift 25',
+      { ...floor('out', 0, 3), ...floor('in', 1, 25) },
+      120,
+      [['起步价 120元起', '搬出楼层费 40元', '搬入楼层费 20元'], '180元起', false],
+    ],
+    [
+      'stairs 7 and stairs 2: the negotiated floor stays out of the total',
+      { ...floor('out', 0, 7), ...floor('in', 0, 2) },
+      120,
+      [['起步价 120元起', '搬出楼层费 另议', '搬入楼层费 20元'], '140元起', true],
+    ],
+    [
+      'stairs 8 and stairs 9: both negotiated, no minus amount',
+      { ...floor('out', 0, 8), ...floor('in', 0, 9) },
+      120,
+      [['起步价 120元起', '搬出楼层费 另议', '搬入楼层费 另议'], '120元起', true],
+    ],
+    [
+      'a free floor',
+      { ...floor('out', 0, 1), ...floor('in', 1, 19) },
+      120,
+      [['起步价 120元起', '搬出楼层费 免费', '搬入楼层费 免费'], '120元起', false],
+    ],
+    [
+      'fractional prices add in fen: 0.1 + 0.2 is 0.3',
+      { outFloor: 2, outFloorAmount: 0.1, inFloor: 3, inFloorAmount: 0.2 },
+      0,
+      [['起步价 0元起', '搬出楼层费 0.1元', '搬入楼层费 0.2元'], '0.3元起', false],
+    ],
+    [
+      'fractional start price',
+      { outFloor: 2, outFloorAmount: 0.7, inFloor: 3, inFloorAmount: 19.99 },
+      99.9,
+      [['起步价 99.9元起', '搬出楼层费 0.7元', '搬入楼层费 19.99元'], '120.59元起', false],
+    ],
+    [
+      'the start price not known: no total',
+      floor('out', 0, 3),
+      undefined,
+      [['起步价 —', '搬出楼层费 40元'], undefined, false],
+    ],
+  ])('%s', (_case, order, start, expected) => {
+    expect(texts(order, start)).toEqual(expected);
+  });
+
+  it('leaves the amount sent as computed: a negotiated floor still counts −1 there', () => {
+    const order = { ...floor('out', 0, 7), ...floor('in', 0, 2) };
+    expect(draftOf(order).basicAmount).toBe(19);
+  });
+
+  it.each<[number, string]>([
+    [0.1 + 0.2, '0.3'],
+    [1.005, '1.01'],
+    [19.999, '20'],
+    [120, '120'],
+    [0.07 * 3, '0.21'],
+  ])('writes %p yuan as %p', (yuan, text) => {
+    expect(yuanText(yuan)).toBe(text);
+  });
+});
+
+describe('isPastMovingTime', () => {
+  // A fixed clock: 1 May 2031, 09:10 local time.
+  const NOW = new Date(2031, 4, 1, 9, 10);
+  it.each<[unknown, boolean]>([
+    ['2031-05-01 09:00', true],
+    ['2031-05-01 09:10', true],
+    ['2031-04-30 23:30', true],
+    ['2031-05-01 09:30', false],
+    ['2031-05-02 00:00', false],
+    ['not a time', true],
+    [undefined, true],
+  ])('%p is past: %p', (time, past) => {
+    expect(isPastMovingTime(time, NOW)).toBe(past);
   });
 });

@@ -139,7 +139,7 @@ export interface PriceRules {
 }
 
 export function floorAmountLabel(value: number): string {
-  if (value > 0) return `(${value}元)`;
+  if (value > 0) return `(${yuanText(value)}元)`;
   if (value < 0) return '(另议)';
   return '';
 }
@@ -217,4 +217,99 @@ export function withMapResult(order: MovingOrder, payload: unknown): MovingOrder
     endCity: optionalText(place.cityname),
     endDistrict: optionalText(place.adname),
   };
+}
+
+/**
+ * The highest lift floor the booking takes: the order gateway refuses floors above 200
+ * (see the gateway's README), and floor 0 reads as "no floor" on the form.
+ */
+export const LIFT_FLOOR_RANGE = { min: 1, max: 200 } as const;
+export const LIFT_FLOOR_RANGE_MESSAGE = `电梯楼层请填写${LIFT_FLOOR_RANGE.min}至${LIFT_FLOOR_RANGE.max}层`;
+
+export const isLiftFloorInRange = (floor: number) =>
+  Number.isInteger(floor) && floor >= LIFT_FLOOR_RANGE.min && floor <= LIFT_FLOOR_RANGE.max;
+
+/** Whole fen of an amount in yuan; the fixed step keeps 1.005 from reading 100.4999… fen. */
+export const toFen = (yuan: number) => Math.round(Number((yuan * 100).toFixed(6)));
+
+/** Yuan as a user reads it: at most two decimals, never a float artifact (0.1 + 0.2 → "0.3"). */
+export function yuanText(yuan: number): string {
+  const fen = toFen(yuan);
+  return String(fen / 100);
+}
+
+/** A floor fee on screen: "20元", "免费" or "另议"; never a minus amount. */
+export const feeValueText = (value: number) =>
+  value < 0 ? '另议' : toFen(value) === 0 ? '免费' : `${yuanText(value)}元`;
+
+/** The lowest start price of the vehicle list, or nothing when it holds none. */
+export function lowestStartPrice(prices: readonly { startPrice: number }[]): number | undefined {
+  const values = prices.map((p) => p.startPrice).filter((n) => Number.isFinite(n) && n >= 0);
+  return values.length > 0 ? Math.min(...values) : undefined;
+}
+
+export interface EstimateItem {
+  key: 'start' | 'out' | 'in';
+  label: string;
+  /** "120元起", "40元", "免费", "另议"; "—" for a start price not known. */
+  text: string;
+}
+
+export interface Estimate {
+  items: EstimateItem[];
+  /** "N元起": start price and the priced floors; nothing while the start price is not known. */
+  totalText?: string;
+  /** A floor is negotiated: its part is left out of the total, to be quoted. */
+  negotiated: boolean;
+}
+
+const floorChosen = (floor: unknown) => typeof floor === 'number' && Number.isFinite(floor);
+
+/**
+ * What the customer sees before booking: start price, each chosen floor's fee and a total
+ * "from" price. Negotiated floors are their own item and never enter the total; the sent
+ * `basicAmount` stays as `calcBasicAmount` computes it.
+ */
+export function estimateOf(order: MovingOrder, startPrice: number | undefined): Estimate {
+  const items: EstimateItem[] = [
+    {
+      key: 'start',
+      label: '起步价',
+      text: startPrice === undefined ? '—' : `${yuanText(startPrice)}元起`,
+    },
+  ];
+  let fen = startPrice === undefined ? 0 : toFen(startPrice);
+  let negotiated = false;
+  const floors = [
+    { key: 'out', label: '搬出楼层费', floor: order.outFloor, amount: order.outFloorAmount },
+    { key: 'in', label: '搬入楼层费', floor: order.inFloor, amount: order.inFloorAmount },
+  ] as const;
+  for (const f of floors) {
+    if (!floorChosen(f.floor)) continue;
+    const value = p(f.amount);
+    if (value < 0) negotiated = true;
+    else fen += toFen(value);
+    items.push({ key: f.key, label: f.label, text: feeValueText(value) });
+  }
+  return {
+    items,
+    totalText: startPrice === undefined ? undefined : `${String(fen / 100)}元起`,
+    negotiated,
+  };
+}
+
+/** The moving time as a local date, or nothing when it is not "YYYY-MM-DD HH:mm". */
+export function movingTimeOf(time: unknown): Date | undefined {
+  if (typeof time !== 'string') return undefined;
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(time.trim());
+  if (!m) return undefined;
+  const [, y, mo, d, h, mi] = m.map(Number) as [number, number, number, number, number, number];
+  const date = new Date(y, mo - 1, d, h, mi);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** True when the chosen slot has begun already (or is not a time at all). */
+export function isPastMovingTime(time: unknown, now: Date): boolean {
+  const at = movingTimeOf(time);
+  return at === undefined || at.getTime() <= now.getTime();
 }

@@ -4,10 +4,12 @@ import { Image } from 'react-native';
 
 import { appEvents, GO_BACK_EVENT, RootNavigation } from '@/navigation/service';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
+import { clearMovingForm } from '@/state/movingForm';
 import { persistor, store, updateAuthTokenInfo } from '@/state/store';
 
 import { AMapLocationWebViewScreen } from './AMapLocationWebViewScreen';
 import { BanJiaScreen } from './BanJiaScreen';
+import { MovingOrderListScreen } from './MovingOrderListScreen';
 import { MovingPriceScreen } from './MovingPriceScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { startGateway, type InProcessGateway } from '../../../test/gatewayInProcess';
@@ -20,6 +22,7 @@ const MOVING: ScreenTable = {
   AMapLocationWebViewScreen,
   OrderDetailScreen,
   MovingPriceScreen,
+  MovingOrderListScreen,
 };
 
 /** A place as the map page posts it. */
@@ -82,8 +85,10 @@ export function gatewayForFile(): InProcessGateway {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     stubBannerSize();
   });
-  afterEach(() => {
+  afterEach(async () => {
     store.dispatch(updateAuthTokenInfo({}));
+    // The kept booking form would otherwise open the next test's form.
+    await clearMovingForm();
   });
   return gateway;
 }

@@ -3,19 +3,37 @@
  */
 import type { ServerResponse } from 'node:http';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Loadding, type LoaddingHandle } from '@/classic/Loadding';
 import type { RootStackParamList } from '@/navigation/types';
 import { json, realDelay, type Answer } from '@/net/testing/testServer';
+import { isFavouriteLine, toggleFavouriteLine } from '@/state/favourites';
+import { store } from '@/state/store';
 
+import {
+  ALERT_LIFETIME_MS,
+  ALERT_POLL_MS,
+  getArrivalAlert,
+  resetArrivalAlert,
+} from './arrivalAlert';
+import { arrivalBannerText } from './components/ArrivalBanner';
 import { NO_LINE, QUIET_RELOAD_MS, RoadMapScreen, SCROLL_DELAY_MS } from './RoadMapScreen';
-import { advance, renderStack, until } from '../../../test/screens';
+import { advance, currentRoute, renderStack, until } from '../../../test/screens';
 import { byPath, gatewayForFile, pathOf, queryOf } from '../../../test/servers';
 
+jest.mock('@/platform/notify', () => ({
+  requestNotifyPermission: jest.fn(async () => 'granted'),
+  showSystemNotice: jest.fn(async () => undefined),
+}));
+
 const server = gatewayForFile();
+const notify = jest.requireMock<{
+  requestNotifyPermission: jest.Mock;
+  showSystemNotice: jest.Mock;
+}>('@/platform/notify');
 
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
 
@@ -55,10 +73,14 @@ beforeEach(() => {
     },
   });
   scrollTo.mockClear();
+  notify.requestNotifyPermission.mockClear();
+  notify.showSystemNotice.mockClear();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  resetArrivalAlert();
+  for (const line of store.getState().favourites.lines) store.dispatch(toggleFavouriteLine(line));
   jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -348,5 +370,165 @@ describe('actions and failures', () => {
     await act(() => realDelay(30));
     // The refusal would have toasted on the map.
     expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
+const at = (...stops: number[]) =>
+  ok(detail({ busList: stops.map((n) => ({ distanceStation: n })) }));
+const alertButton = () => screen.getByTestId('line-alert');
+const labelOf = (el: { props: { accessibilityLabel?: string } }) => el.props.accessibilityLabel;
+
+describe('the line keeps its place in its address', () => {
+  test('after "换向" the route (and so the address) names the direction shown', async () => {
+    answers['2'] = [ok(detail({ lineInfo: { ...detail().lineInfo, otherLineId: 1 } }))];
+    await openMap({ title: '1路', id: 1, stationName: '中心广场' });
+    await fireEvent.press(screen.getByTestId('line-reverse'));
+    await drawn(2);
+    await until(
+      () =>
+        currentRoute()?.params !== undefined &&
+        (currentRoute()?.params as { id: unknown }).id === 2,
+      'the new id',
+    );
+    expect(currentRoute()?.params).toEqual({ title: '1路', id: 2, stationName: '中心广场' });
+    expect(screen.getAllByTestId('strip-stop-mine')).toHaveLength(2);
+  });
+
+  test("a tapped stop becomes the rider's stop: its arrivals are asked for, and the address has it", async () => {
+    await openMap({ title: '1路', id: 1 });
+    expect(screen.queryAllByTestId('strip-stop-mine')).toHaveLength(0);
+    await fireEvent.press(screen.getAllByTestId('strip-stop')[3]!);
+    await drawn(2);
+    expect(queryOf(detailRequests()[1]!.url).get('nearbyStationName')).toBe('梧桐街');
+    await until(() => screen.queryAllByTestId('strip-stop-mine').length === 1, 'the mark');
+    expect(labelOf(screen.getByTestId('strip-stop-mine'))).toMatch(/^第4站 梧桐街，您所在的站/);
+    expect(currentRoute()?.params).toMatchObject({ stationName: '梧桐街' });
+  });
+});
+
+describe('"收藏" in the header', () => {
+  test('keeps the line in this direction; "已收藏" takes it back', async () => {
+    await openMap({ title: '1路', id: 1, stationName: '中心广场' });
+    const button = () => screen.getByTestId('line-favourite');
+    expect(within(button()).getByText('收藏')).toBeOnTheScreen();
+    await fireEvent.press(button());
+    expect(store.getState().favourites.lines).toEqual([
+      { id: 1, name: '1路', startStationName: '火车站', endStationName: '科技园' },
+    ]);
+    expect(within(button()).getByText('已收藏')).toBeOnTheScreen();
+    expect(labelOf(button())).toBe('已收藏线路，点按取消收藏');
+    await fireEvent.press(button());
+    expect(isFavouriteLine(store.getState().favourites, 1)).toBe(false);
+    expect(within(button()).getByText('收藏')).toBeOnTheScreen();
+  });
+
+  test('a full list takes no 51st line and says so', async () => {
+    for (let i = 100; i < 150; i++) {
+      store.dispatch(
+        toggleFavouriteLine({ id: i, name: `${i}路`, startStationName: '', endStationName: '' }),
+      );
+    }
+    await openMap({ title: '1路', id: 1, stationName: '中心广场' });
+    await fireEvent.press(screen.getByTestId('line-favourite'));
+    expect(isFavouriteLine(store.getState().favourites, 1)).toBe(false);
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'info', text1: '最多收藏50条线路' });
+  });
+});
+
+describe('arrival alert', () => {
+  test("set on the rider's stop; fires once when a bus is 2 stops before it, then ends", async () => {
+    // 梧桐街 is stop 4; the bus stands at stop 1, three before it.
+    answers['1'] = [at(1), at(1), at(2), at(3)];
+    await openMap({ title: '1路', id: 1, stationName: '梧桐街' });
+    await fireEvent.press(alertButton());
+    expect(within(alertButton()).getByText('取消提醒')).toBeOnTheScreen();
+    expect(getArrivalAlert()).toMatchObject({ lineId: 1, stopNumber: 4, stationName: '梧桐街' });
+    // The system is asked when the rider first sets an alert.
+    await until(() => notify.requestNotifyPermission.mock.calls.length === 1, 'the ask');
+
+    await fireEvent.press(screen.getByTestId('line-refresh'));
+    await drawn(2);
+    await advance(0);
+    expect(arrivalBannerText()).toBeUndefined();
+
+    await fireEvent.press(screen.getByTestId('line-refresh'));
+    await drawn(3);
+    await until(() => arrivalBannerText() !== undefined, 'the banner');
+    expect(arrivalBannerText()).toBe('1路 即将到站');
+    await until(() => notify.showSystemNotice.mock.calls.length === 1, 'the notice');
+    expect(notify.showSystemNotice).toHaveBeenCalledWith({
+      title: '1路 即将到站',
+      body: '梧桐街，请准备乘车',
+    });
+    expect(getArrivalAlert()).toBeUndefined();
+    expect(within(alertButton()).getByText('到站提醒')).toBeOnTheScreen();
+
+    // The bus comes nearer still: nothing more.
+    await fireEvent.press(screen.getByTestId('line-refresh'));
+    await drawn(4);
+    await advance(0);
+    expect(notify.showSystemNotice).toHaveBeenCalledTimes(1);
+  });
+
+  test('a bus past the stop or on the other direction does not fire it; "取消提醒" ends it', async () => {
+    answers['1'] = [at(1), at(5, 7)];
+    answers['2'] = [
+      ok(
+        detail({
+          busList: [{ distanceStation: 3 }],
+          lineInfo: { ...detail().lineInfo, otherLineId: 1 },
+        }),
+      ),
+    ];
+    await openMap({ title: '1路', id: 1, stationName: '梧桐街' });
+    await fireEvent.press(alertButton());
+    await fireEvent.press(screen.getByTestId('line-refresh'));
+    await drawn(2);
+    await fireEvent.press(screen.getByTestId('line-reverse'));
+    await drawn(3);
+    await advance(0);
+    expect(arrivalBannerText()).toBeUndefined();
+    expect(getArrivalAlert()).toBeDefined();
+    // On the other direction the alert is not this stop's.
+    expect(within(alertButton()).getByText('到站提醒')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('line-reverse'));
+    await drawn(4);
+    await until(() => within(alertButton()).queryByText('取消提醒') !== null, 'the set alert');
+    await fireEvent.press(alertButton());
+    expect(getArrivalAlert()).toBeUndefined();
+    expect(within(alertButton()).getByText('到站提醒')).toBeOnTheScreen();
+  });
+
+  test('it keeps watching on its own after the map has gone, and ends after an hour', async () => {
+    answers['1'] = [at(1), at(1), at(3)];
+    const nav = await openMap({ title: '1路', id: 1, stationName: '梧桐街' });
+    await fireEvent.press(alertButton());
+    await act(async () => nav.goBack());
+    await advance(ALERT_POLL_MS);
+    await drawn(2);
+    expect(queryOf(detailRequests()[1]!.url).get('nearbyStationName')).toBe('梧桐街');
+    await advance(0);
+    expect(getArrivalAlert()).toBeDefined();
+    await advance(ALERT_POLL_MS);
+    await drawn(3);
+    await until(() => arrivalBannerText() === '1路 即将到站', 'the banner');
+    // A second alert, left alone for an hour, ends by itself; the first ask was the only one.
+    answers['1'] = [at(1)];
+    await act(async () =>
+      nav.navigate('RoadMapScreen', { title: '1路', id: 1, stationName: '梧桐街' }),
+    );
+    await until(() => screen.queryByTestId('line-alert') !== null, 'the map');
+    await fireEvent.press(alertButton());
+    await advance(ALERT_LIFETIME_MS);
+    expect(getArrivalAlert()).toBeUndefined();
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'info', text1: '到站提醒已到时结束' });
+    expect(notify.requestNotifyPermission).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a stop of the rider, "到站提醒" asks for one first', async () => {
+    await openMap({ title: '1路', id: 1 });
+    await fireEvent.press(alertButton());
+    expect(getArrivalAlert()).toBeUndefined();
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'info', text1: '请先点选您候车的站点' });
   });
 });

@@ -1,10 +1,11 @@
 // One bus line in one direction: terminals, the coming buses and the strip of stops.
 import dayjs from 'dayjs';
+import BellRing from 'lucide-react-native/icons/bell-ring';
 import { createRef, type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { getgetBusLineDetailData } from '@/api/content';
+import { getgetBusLineDetailData, keptAtOf } from '@/api/content';
 import type { SquarePictureProps } from '@/assets/picture';
 import { TransitPictures } from '@/assets/Transit/pictures';
 import {
@@ -15,10 +16,26 @@ import {
   type BaseState,
 } from '@/classic/BaseComponent';
 import { PALETTE } from '@/classic/palette';
+import { OfflineStrip } from '@/kit/screen/OfflineStrip';
 import { paramId, paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
+import {
+  FAVOURITES_MAX,
+  isFavouriteLine,
+  toggleFavouriteLine,
+  type FavouritesState,
+} from '@/state/favourites';
+import { store } from '@/state/store';
 
+import {
+  cancelArrivalAlert,
+  getArrivalAlert,
+  isAlertOn,
+  seeLine,
+  setArrivalAlert,
+  subscribeArrivalAlert,
+} from './arrivalAlert';
 import { ArrivalsRow, StopStrip, TopView } from './components/LineParts';
 import { lastStopIndex, stripOffset, toLineDetail, type DrawableLine } from './model';
 
@@ -33,8 +50,15 @@ interface State extends BaseState {
   stationName: string;
   /** When the detail shown was received. */
   updatedAt?: number;
+  /** Set while the detail shown is the kept one (no answer came): its fetch time. */
+  keptAt?: number;
   /** What the last failed load said, for the retry view. */
   failure: string;
+  /** The stop the rider tapped (0-based); otherwise the last one of `stationName`. */
+  chosen?: number;
+  favourites: FavouritesState;
+  /** Bumped when the app's arrival alert changes, to redraw its button. */
+  alertTick: number;
 }
 
 /** The retry view's line when the screen was opened without a line. */
@@ -52,13 +76,26 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.state = { id: '', stationName: '', failure: '' };
+    this.state = {
+      id: '',
+      stationName: '',
+      failure: '',
+      favourites: store.getState().favourites,
+      alertTick: 0,
+    };
   }
 
   override componentDidMount(): void {
     super.componentDidMount();
     const { navigation } = this.props;
-    this.offs = [navigation.addListener('blur', () => this.stopReloading())];
+    this.offs = [
+      navigation.addListener('blur', () => this.stopReloading()),
+      store.subscribe(() => {
+        const { favourites } = store.getState();
+        if (favourites !== this.state.favourites) this.setState({ favourites });
+      }),
+      subscribeArrivalAlert(() => this.setState((s) => ({ alertTick: s.alertTick + 1 }))),
+    ];
     if (navigation.isFocused()) this.startReloading();
   }
 
@@ -80,7 +117,9 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
     const params = this.props.route.params;
     const id = paramId(params, 'id') ?? '';
     const stationName = paramString(params, 'stationName') ?? '';
-    await new Promise<void>((resolve) => this.setState({ id, stationName }, resolve));
+    await new Promise<void>((resolve) =>
+      this.setState({ id, stationName, chosen: undefined }, resolve),
+    );
     if (id === '') {
       // Without a line there is nothing to ask for: say so rather than stay blank.
       this.setState({ failure: NO_LINE });
@@ -94,7 +133,7 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
    * Loads the detail of a line (by default the shown one) behind the overlay; `quiet`
    * reloads show nothing. The line becomes the shown one only once its detail has come.
    */
-  async getgetBusLineDetailData(quiet = false, id = this.state.id): Promise<void> {
+  async getgetBusLineDetailData(quiet = false, id = this.state.id, scroll = true): Promise<void> {
     const { stationName } = this.state;
     if (id === '' || (quiet && this.loud > 0)) return;
     const call = ++this.latest;
@@ -128,10 +167,26 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
       this.update(LOAD_FAILED);
       return;
     }
-    this.setState({ infoData: detail, id, updatedAt: Date.now(), failure: '' });
+    const keptAt = keptAtOf(res);
+    const turned = String(id) !== String(this.state.id);
+    this.setState((prev) => ({
+      infoData: detail,
+      id,
+      updatedAt: keptAt ?? Date.now(),
+      keptAt,
+      failure: '',
+      // A tapped stop belongs to one direction; on the other the stop is sought by its name.
+      chosen: turned ? undefined : prev.chosen,
+    }));
     this.update(LOAD_SUCCESS);
+    // Kept vehicles are where they were: they never ring the arrival alert.
+    if (keptAt === undefined) seeLine(id, detail.busList);
+    // The address names the direction shown, so a reload shows it again.
+    if (String(paramId(this.props.route.params, 'id') ?? '') !== String(id)) {
+      this.props.navigation.setParams({ id });
+    }
     // Quiet reloads leave the strip where the rider has put it.
-    if (!quiet && stationName !== '') {
+    if (!quiet && scroll && stationName !== '') {
       this.scrollToStop(lastStopIndex(detail.stationList, stationName));
     }
   }
@@ -173,11 +228,74 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
     void this.getgetBusLineDetailData(false, other);
   };
 
+  /** The rider's stop as a 1-based number on the shown direction, if it is on it. */
+  private stopNumber(detail: DrawableLine): number | undefined {
+    const { chosen, stationName } = this.state;
+    const stops = detail.stationList;
+    if (chosen !== undefined && stops[chosen]?.stationName === stationName) return chosen + 1;
+    if (stationName === '' || !stops.some((s) => s.stationName === stationName)) return undefined;
+    return lastStopIndex(stops, stationName) + 1;
+  }
+
+  // A tapped stop becomes the rider's stop: its arrivals show, and the alert is for it.
+  private readonly chooseStop = (index: number) => {
+    const name = this.state.infoData?.stationList[index]?.stationName;
+    if (name === undefined || name === '') return;
+    this.props.navigation.setParams({ stationName: name });
+    this.setState({ stationName: name, chosen: index }, () => {
+      void this.getgetBusLineDetailData(false, this.state.id, false);
+    });
+  };
+
+  private readonly toggleFavourite = () => {
+    const detail = this.state.infoData;
+    const { id } = this.state;
+    if (!detail || id === '') return;
+    const { favourites } = this.state;
+    const had = isFavouriteLine(favourites, id);
+    if (!had && favourites.lines.length >= FAVOURITES_MAX) {
+      Toast.show({ type: 'info', text1: `最多收藏${FAVOURITES_MAX}条线路` });
+      return;
+    }
+    store.dispatch(
+      toggleFavouriteLine({
+        id,
+        name: paramString(this.props.route.params, 'title') ?? '',
+        startStationName: detail.lineInfo.startStationName ?? '',
+        endStationName: detail.lineInfo.endStationName ?? '',
+      }),
+    );
+  };
+
+  private readonly toggleAlert = () => {
+    const detail = this.state.infoData;
+    if (!detail) return;
+    const stopNumber = this.stopNumber(detail);
+    const { id, stationName } = this.state;
+    if (stopNumber !== undefined && isAlertOn(id, stopNumber)) {
+      cancelArrivalAlert();
+      Toast.show({ type: 'info', text1: '已取消到站提醒' });
+      return;
+    }
+    if (stopNumber === undefined) {
+      Toast.show({ type: 'info', text1: '请先点选您候车的站点' });
+      return;
+    }
+    const replaced = getArrivalAlert() !== undefined;
+    const lineName = paramString(this.props.route.params, 'title') ?? '';
+    Toast.show({
+      type: 'success',
+      text1: '已设置到站提醒',
+      text2: `${lineName} ${stationName}：车辆距本站2站以内时提醒${replaced ? '（之前的提醒已取消）' : ''}`,
+    });
+    setArrivalAlert({ lineId: id, stopNumber, lineName, stationName }, detail.busList);
+  };
+
   createConterView(detail: DrawableLine): ReactNode {
     const { updatedAt, stationName } = this.state;
     return (
       <View style={styles.card}>
-        <ArrivalsRow buses={detail.arrivingBusList} />
+        <ArrivalsRow buses={detail.arrivingBusList} fetchedAt={updatedAt} />
         {updatedAt !== undefined && (
           <Text style={styles.age} testID="line-updated">
             {`更新于 ${dayjs(updatedAt).format('HH:mm:ss')}`}
@@ -188,6 +306,7 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
           buses={detail.busList}
           stationName={stationName}
           scrollRef={this.strip}
+          onChoose={this.chooseStop}
         />
       </View>
     );
@@ -196,28 +315,51 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
   override _renderComponent(): ReactNode {
     const detail = this.state.infoData;
     if (!detail) return null;
+    const stopNumber = this.stopNumber(detail);
+    const alertOn = stopNumber !== undefined && isAlertOn(this.state.id, stopNumber);
+    const { keptAt } = this.state;
     return (
-      <ScrollView style={styles.fill}>
-        <TopView info={detail.lineInfo} />
-        {this.createConterView(detail)}
-        <View style={styles.actions}>
-          <LineAction
-            label="刷新"
-            testID="line-refresh"
-            Picture={TransitPictures.carShua}
-            onPress={this.refresh}
+      <View style={styles.fill}>
+        {keptAt !== undefined && (
+          <OfflineStrip testID="line-offline-strip" keptAt={keptAt} onRetry={this.refresh} />
+        )}
+        <ScrollView style={styles.fill}>
+          <TopView
+            info={detail.lineInfo}
+            favourite={isFavouriteLine(this.state.favourites, this.state.id)}
+            onFavourite={this.toggleFavourite}
           />
-          <View style={styles.divider} />
-          <LineAction
-            label="换向"
-            testID="line-reverse"
-            Picture={TransitPictures.carqiehuan}
-            onPress={this.reverse}
-          />
-        </View>
-      </ScrollView>
+          {this.createConterView(detail)}
+          <View style={styles.actions}>
+            <LineAction
+              label="刷新"
+              testID="line-refresh"
+              Picture={TransitPictures.carShua}
+              onPress={this.refresh}
+            />
+            <View style={styles.divider} />
+            <LineAction
+              label="换向"
+              testID="line-reverse"
+              Picture={TransitPictures.carqiehuan}
+              onPress={this.reverse}
+            />
+            <View style={styles.divider} />
+            <LineAction
+              label={alertOn ? '取消提醒' : '到站提醒'}
+              testID="line-alert"
+              Picture={AlertBell}
+              onPress={this.toggleAlert}
+            />
+          </View>
+        </ScrollView>
+      </View>
     );
   }
+}
+
+function AlertBell({ size }: SquarePictureProps) {
+  return <BellRing size={size} color={PALETTE.blue} />;
 }
 
 interface LineActionProps {

@@ -10,14 +10,18 @@ import { Loadding, type LoaddingHandle } from '@/classic/Loadding';
 import { refRootNavigation } from '@/navigation/service';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { json, realDelay, type Answer } from '@/net/testing/testServer';
+import { toggleFavouriteLine, toggleFavouriteStop } from '@/state/favourites';
+import { store } from '@/state/store';
 
 import { LINE_NAME_MAX } from './model';
 import {
   FIX_TIMEOUT_MS,
   NO_MATCH,
+  NO_POSITION,
+  QUIET_RELOAD_MS,
   SearchPublicTransportScreen,
 } from './SearchPublicTransportScreen';
-import { open, renderStack, until } from '../../../test/screens';
+import { advance, open, renderStack, until } from '../../../test/screens';
 import { byPath, gatewayForFile, pathOf, queryOf } from '../../../test/servers';
 
 const server = gatewayForFile();
@@ -156,18 +160,38 @@ describe('position and permission (Android)', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  test('a failed fix alerts with its message and offers "重新定位"', async () => {
+  test.each([
+    ['a refused position', { code: 1, message: 'User denied Geolocation' }],
+    ['a timed-out fix', { code: 3, message: 'Location request timed out' }],
+  ])('%s: our own words, no dialog, no request; "重新定位" tries again', async (_n, error) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    getPosition.mockImplementationOnce((_ok: unknown, fail: (e: unknown) => void) =>
-      fail({ code: 3, message: 'Location request timed out' }),
-    );
+    getPosition.mockImplementationOnce((_ok: unknown, fail: (e: unknown) => void) => fail(error));
     await openBus();
-    await until(() => alert.mock.calls.length === 1, 'the alert');
-    expect(alert).toHaveBeenCalledWith('Location request timed out', '');
+    await until(() => screen.queryByText(NO_POSITION) !== null, 'the text');
+    expect(screen.queryByText(error.message)).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(0);
+    // The search still works without a position, and an empty one does not ask at 0,0.
+    await searchFor('K15');
+    await until(() => screen.queryAllByTestId('search-line').length === 1, 'the results');
+    await searchFor('');
+    await act(() => realDelay(20));
+    expect(requestsTo('nearby')).toHaveLength(0);
+    expect(screen.getByText(NO_POSITION)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('relocate'));
     await loaded();
+    expect(screen.queryByText(NO_POSITION)).toBeNull();
   });
+
+  test('a fix at 0,0 is no position: nothing is asked near it', async () => {
+    getPosition.mockImplementationOnce((success: (p: unknown) => void) =>
+      success({ coords: { latitude: 0, longitude: 0 } }),
+    );
+    await openBus();
+    await until(() => screen.queryByText(NO_POSITION) !== null, 'the text');
+    expect(server.requests).toHaveLength(0);
+  });
+
   test('leaving while the fix is under way ends it: no alert afterwards', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     let fail: (e: unknown) => void = () => undefined;
@@ -324,5 +348,154 @@ describe('line search', () => {
     await act(() => realDelay(30));
     expect(error).not.toHaveBeenCalled();
     expect(screen.queryByTestId('search-line')).toBeNull();
+  });
+});
+
+// About 111 m per 0.001 degree of latitude from the fix at 39.1, 117.2.
+const placed = (
+  stationName: string,
+  stationId: number,
+  dLat: number,
+  lines = [line('1路', 1)],
+) => ({
+  stationName,
+  stationId,
+  latitude: 39.1 + dLat,
+  longitude: 117.2,
+  busLineList: lines,
+});
+const PLACED = [
+  placed('市政府', 2, 0.0108), // 1.2 km
+  placed('中心广场', 1, 0.00108), // 120 m
+  placed('远郊', 3, 0.2), // 22 km: a fallback, not nearby
+];
+const favourites = () => store.getState().favourites;
+function clearFavourites() {
+  for (const s of favourites().stops) store.dispatch(toggleFavouriteStop(s));
+  for (const l of favourites().lines) store.dispatch(toggleFavouriteLine(l));
+}
+
+describe('nearest first, directions named, always fresh', () => {
+  afterEach(clearFavourites);
+
+  test('stops sorted by the distance from the fix, with it; far ones left out; each row says where it goes', async () => {
+    nearby = ok(PLACED);
+    await openBus();
+    await until(() => cards().length === 2, 'the stops');
+    expect(cards().map((c) => within(c).getByTestId('stop-distance').props.children)).toEqual([
+      '120米',
+      '1.2公里',
+    ]);
+    expect(within(cards()[0]!).getByText('中心广场')).toBeOnTheScreen();
+    expect(screen.queryByText('远郊')).toBeNull();
+    const row = linesOf(0)[0]!;
+    expect(within(row).getByText('开往 科技园')).toBeOnTheScreen();
+    // A screen reader hears what the row shows.
+    expect(row.props.accessibilityLabel).toBe('1路，开往 科技园，3分钟，火车站 科技园，运营中/2站');
+  });
+
+  test('every 30 s the arrivals reload quietly, with their age; not while another screen is on top', async () => {
+    jest.useFakeTimers({
+      now: new Date(2025, 0, 6, 8, 0, 0),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    try {
+      nearby = ok(PLACED);
+      const nav = await openBus();
+      await until(() => cards().length === 2, 'the stops');
+      expect(screen.getByText('更新于 08:00:00')).toBeOnTheScreen();
+      await advance(QUIET_RELOAD_MS);
+      await until(() => requestsTo('nearby').length === 2, 'the quiet reload');
+      await until(() => screen.queryByText('更新于 08:00:30') !== null, 'the new age');
+      await act(async () => nav.navigate('RoadMapScreen', { title: '1路', id: 1 }));
+      await advance(QUIET_RELOAD_MS * 3);
+      expect(requestsTo('nearby')).toHaveLength(2);
+      // Shown again: fresh at once.
+      await act(async () => nav.goBack());
+      await until(() => requestsTo('nearby').length === 3, 'the reload on return');
+    } finally {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('favourites', () => {
+  afterEach(clearFavourites);
+
+  test('"收藏" on a stop and a line put "我的收藏" first; their arrivals are asked for where the stop stands', async () => {
+    nearby = ok(PLACED);
+    store.dispatch(
+      toggleFavouriteLine({
+        id: 11,
+        name: 'K15路',
+        startStationName: '北站',
+        endStationName: '东港物流园',
+      }),
+    );
+    await openBus();
+    await until(() => cards().length === 2, 'the stops');
+    const favourite = within(cards()[1]!).getByTestId('stop-favourite');
+    expect(within(favourite).getByText('收藏')).toBeOnTheScreen();
+    await fireEvent.press(favourite);
+    expect(favourites().stops).toEqual([
+      { key: 'id:2', stationName: '市政府', latitude: 39.1 + 0.0108, longitude: 117.2 },
+    ]);
+    expect(
+      within(within(cards()[1]!).getByTestId('stop-favourite')).getByText('已收藏'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('我的收藏')).toBeOnTheScreen();
+    const stop = screen.getByTestId('favourite-stop');
+    expect(within(stop).getByText('市政府')).toBeOnTheScreen();
+    expect(within(stop).getByText('开往 科技园')).toBeOnTheScreen();
+
+    // The next visit asks at the favourite stop's own place.
+    await act(async () => refRootNavigation.navigate('RoadMapScreen', { title: '1路', id: 1 }));
+    await act(async () => refRootNavigation.goBack());
+    await until(
+      () =>
+        requestsTo('nearby').some((r) => queryOf(r.url).get('latitude') === String(39.1 + 0.0108)),
+      'the favourite stop asked for',
+    );
+
+    // A favourite line opens its map, in its direction and without a stop.
+    await fireEvent.press(screen.getByTestId('favourite-line'));
+    await until(() => opened.length === 2, 'the map');
+    expect(opened[1]).toEqual({ title: 'K15路', id: 11 });
+  });
+
+  test('with no position the favourites still show, and "已收藏" takes a stop back', async () => {
+    store.dispatch(
+      toggleFavouriteStop({
+        key: 'id:1',
+        stationName: '中心广场',
+        latitude: 39.101,
+        longitude: 117.2,
+      }),
+    );
+    getPosition.mockImplementationOnce((_ok: unknown, fail: (e: unknown) => void) =>
+      fail({ code: 1, message: 'User denied Geolocation' }),
+    );
+    nearby = ok(PLACED);
+    await openBus();
+    await until(() => screen.queryByText(NO_POSITION) !== null, 'the text');
+    const stop = () => screen.queryByTestId('favourite-stop');
+    await until(
+      () => stop() !== null && within(stop()!).queryAllByTestId('nearby-line').length === 1,
+      'its arrivals',
+    );
+    expect(cards()).toHaveLength(0);
+    await fireEvent.press(within(stop()!).getByTestId('stop-favourite'));
+    expect(stop()).toBeNull();
+    expect(screen.queryByText('我的收藏')).toBeNull();
+  });
+
+  test('a favourite stop the answer does not hold says so, never "no data" in silence', async () => {
+    store.dispatch(
+      toggleFavouriteStop({ key: 'id:99', stationName: '旧站', latitude: 39.1, longitude: 117.2 }),
+    );
+    nearby = ok(PLACED);
+    await openBus();
+    await until(() => screen.queryByText('暂无到站信息') !== null, 'the note');
   });
 });

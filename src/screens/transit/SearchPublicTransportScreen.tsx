@@ -1,9 +1,16 @@
 // Real-time bus: the stops near the device with their lines, and a line search.
+import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { getBusLineData, getNearbyData, type BusLineSummary } from '@/api/content';
+import {
+  getBusLineData,
+  getNearbyData,
+  keptAtOf,
+  type BusLineAtStop,
+  type BusLineSummary,
+} from '@/api/content';
 import {
   BaseComponent,
   LOAD_SUCCESS,
@@ -11,18 +18,40 @@ import {
   type BaseState,
 } from '@/classic/BaseComponent';
 import { PALETTE } from '@/classic/palette';
+import { OfflineStrip } from '@/kit/screen/OfflineStrip';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
-import { showAlert } from '@/platform/alert';
 import { appDisplayName, requestFix, requestLocationPermission } from '@/platform/location';
 import type { PendingFix } from '@/platform/location.types';
+import {
+  FAVOURITES_MAX,
+  isFavouriteStop,
+  toggleFavouriteLine,
+  toggleFavouriteStop,
+  type FavouriteLine,
+  type FavouriteStop,
+  type FavouritesState,
+} from '@/state/favourites';
+import { store } from '@/state/store';
 import { isAndroid } from '@/utils/device';
+import { distanceMeters, isUsablePosition, type LngLat } from '@/utils/geo';
 
 import { SearchBarView } from './components/SearchBarView';
-import { NearbyStopCard, SearchResultCard } from './components/StopCards';
-import { LINE_NAME_MAX, toLineSummaries, toNearbyStops, type NearbyStopRow } from './model';
+import { FavouriteLinesCard, NearbyStopCard, SearchResultCard } from './components/StopCards';
+import {
+  byDistance,
+  LINE_NAME_MAX,
+  stopKey,
+  toLineSummaries,
+  toNearbyStops,
+  type NearbyStopRow,
+} from './model';
 
 export const FIX_TIMEOUT_MS = 20_000;
+/** As the line map: arrivals get old within a minute. */
+export const QUIET_RELOAD_MS = 30_000;
+/** Said in place of the nearby stops when there is no position to look from. */
+export const NO_POSITION = '无法获取位置，请开启定位或搜索线路';
 
 type Props = RootStackScreenProps<'SearchPublicTransportScreen'>;
 
@@ -44,6 +73,15 @@ interface State extends BaseState {
   /** The last load of each mode failed, with what the server said ('' when nothing). */
   nearbyFailed?: string;
   searchFailed?: string;
+  /** When the nearby arrivals shown were received. */
+  updatedAt?: number;
+  /** While the nearby stops shown are the kept ones (no answer came): their fetch time. */
+  nearbyKeptAt?: number;
+  favourites: FavouritesState;
+  /** The latest arrivals of each favourite stop, by its key; 'missing' when none came. */
+  favouriteRows: Record<string, NearbyStopRow | 'missing'>;
+  /** Favourite stops listing all their lines. */
+  favouriteExpanded: Record<string, boolean>;
 }
 
 export const NO_MATCH = '未找到相关线路';
@@ -51,6 +89,11 @@ export const NO_MATCH = '未找到相关线路';
 export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
   /** The fix under way; ended when the screen goes, so no alert follows the user out. */
   private pendingFix?: PendingFix;
+  private reloadTimer?: ReturnType<typeof setInterval>;
+  private offs: (() => void)[] = [];
+  /** Only the latest answers count: an older nearby or favourites load is dropped. */
+  private nearbyCall = 0;
+  private favouritesCall = 0;
 
   constructor(props: Props) {
     super(props);
@@ -64,18 +107,62 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
       locating: 'idle',
       nearbyLoaded: false,
       searched: false,
+      favourites: store.getState().favourites,
+      favouriteRows: {},
+      favouriteExpanded: {},
     };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    const { navigation } = this.props;
+    this.offs = [
+      navigation.addListener('blur', () => this.stopReloading()),
+      store.subscribe(() => {
+        const { favourites } = store.getState();
+        if (favourites !== this.state.favourites) this.setState({ favourites });
+      }),
+    ];
+    if (navigation.isFocused()) this.startReloading();
   }
 
   override componentWillUnmount(): void {
     const pending = this.pendingFix;
     this.pendingFix = undefined;
     pending?.cancel();
+    this.offs.forEach((off) => off());
+    this.offs = [];
+    this.stopReloading();
     super.componentWillUnmount();
+  }
+
+  // Shown again (back from a line map): fresh arrivals at once, then every 30 s.
+  override viewWillShowWindow(): void {
+    if (!this.reloadedOnFocus && this.reloadTimer === undefined) void this.quietReload();
+    this.startReloading();
+  }
+
+  private startReloading(): void {
+    if (this.reloadTimer !== undefined) return;
+    this.reloadTimer = setInterval(() => void this.quietReload(), QUIET_RELOAD_MS);
+  }
+
+  private stopReloading(): void {
+    clearInterval(this.reloadTimer);
+    this.reloadTimer = undefined;
+  }
+
+  private async quietReload(): Promise<void> {
+    if (this.state.isSearch) return;
+    await Promise.all([
+      this.state.nearbyLoaded ? this.getNearbyDataS(true) : Promise.resolve(),
+      this.loadFavouriteStops(),
+    ]);
   }
 
   override async _initData(): Promise<void> {
     this.update(LOAD_SUCCESS);
+    void this.loadFavouriteStops();
     if (!isAndroid()) {
       await this.dingwei();
       return;
@@ -88,6 +175,7 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
         type: 'info',
         text1: `请到-系统设置-权限管理-中开启${appDisplayName()}定位权限`,
       });
+      this.setState({ locating: 'failed' });
     }
     // 'failed' was logged as a warning by the request itself; nothing else happens.
   }
@@ -100,9 +188,10 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
     const fix = await pending.result;
     if (this.pendingFix !== pending) return;
     this.pendingFix = undefined;
-    if (!fix.ok) {
+    // The platform's own words may be English ("User denied Geolocation"): the screen says
+    // it in its own words instead, once, beside "重新定位".
+    if (!fix.ok || !isUsablePosition({ lat: fix.latitude, lng: fix.longitude })) {
       this.setState({ locating: 'failed' });
-      showAlert('', fix.message);
       return;
     }
     await new Promise<void>((resolve) =>
@@ -114,19 +203,71 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
     await this.getNearbyDataS();
   }
 
-  async getNearbyDataS(): Promise<void> {
-    const res = await this.blocking(() =>
-      getNearbyData({ latitude: this.state.latitude, longitude: this.state.longitude }),
-    );
+  private here(): LngLat | undefined {
+    const here = { lat: this.state.latitude, lng: this.state.longitude };
+    return isUsablePosition(here) ? here : undefined;
+  }
+
+  /** `quiet`: the 30 s reload, without the overlay, keeping what is expanded and shown. */
+  async getNearbyDataS(quiet = false): Promise<void> {
+    const here = this.here();
+    // Without a fix there is no "nearby": never ask at 0,0.
+    if (!here) {
+      if (this.state.locating !== 'running') this.setState({ locating: 'failed' });
+      return;
+    }
+    const call = ++this.nearbyCall;
+    const ask = () => getNearbyData({ latitude: here.lat, longitude: here.lng });
+    const res = await (quiet ? this.whileShown(ask()) : this.blocking(ask));
+    if (call !== this.nearbyCall) return;
     if (isServiceSuccess(res)) {
-      this.setState({
-        infoData: toNearbyStops(res.data),
-        nearbyLoaded: true,
-        nearbyFailed: undefined,
+      const keptAt = keptAtOf(res);
+      const stops = byDistance(toNearbyStops(res.data), here);
+      this.setState((prev) => {
+        const open = new Set(prev.infoData.filter((s) => s.isShow).map(stopKey));
+        return {
+          infoData: quiet ? stops.map((s) => ({ ...s, isShow: open.has(stopKey(s)) })) : stops,
+          nearbyLoaded: true,
+          nearbyFailed: undefined,
+          updatedAt: keptAt ?? Date.now(),
+          nearbyKeptAt: keptAt,
+        };
       });
-    } else {
+    } else if (!quiet) {
       this.setState({ nearbyFailed: res?.msg ?? '' });
     }
+  }
+
+  /**
+   * The arrivals of each favourite stop, asked for where the stop stands; a stop that cannot
+   * be asked for, or is not in the answer, says so on its card.
+   */
+  async loadFavouriteStops(): Promise<void> {
+    const { stops } = this.state.favourites;
+    if (stops.length === 0) return;
+    const call = ++this.favouritesCall;
+    const rows = await Promise.all(
+      stops.map(async (fav): Promise<[string, NearbyStopRow | 'missing' | undefined]> => {
+        if (fav.latitude === undefined || fav.longitude === undefined) return [fav.key, 'missing'];
+        const res = await this.whileShown(
+          // A favourite's look is not the rider's nearby stops: not kept in their place.
+          getNearbyData({ latitude: fav.latitude, longitude: fav.longitude }, { keep: false }),
+        );
+        // A failed look keeps what the card showed.
+        if (!isServiceSuccess(res)) return [fav.key, undefined];
+        const found = toNearbyStops(res.data);
+        const row =
+          found.find((s) => stopKey(s) === fav.key) ??
+          found.find((s) => s.stationName === fav.stationName);
+        return [fav.key, row ?? 'missing'];
+      }),
+    );
+    if (call !== this.favouritesCall) return;
+    this.setState((prev) => {
+      const next = { ...prev.favouriteRows };
+      for (const [key, row] of rows) if (row !== undefined) next[key] = row;
+      return { favouriteRows: next };
+    });
   }
 
   async getSearchData(): Promise<void> {
@@ -163,6 +304,40 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
     }
   };
 
+  private readonly toggleStopFavourite = (stop: NearbyStopRow) => {
+    const key = stopKey(stop);
+    const { favourites } = this.state;
+    const had = isFavouriteStop(favourites, key);
+    if (!had && favourites.stops.length >= FAVOURITES_MAX) {
+      Toast.show({ type: 'info', text1: `最多收藏${FAVOURITES_MAX}个站点` });
+      return;
+    }
+    const fav: FavouriteStop = { key, stationName: stop.stationName };
+    if (stop.position) {
+      fav.latitude = stop.position.lat;
+      fav.longitude = stop.position.lng;
+    }
+    store.dispatch(toggleFavouriteStop(fav));
+    // The card it came from has its arrivals already.
+    if (!had) {
+      this.setState((prev) => ({
+        favouriteRows: { ...prev.favouriteRows, [key]: { ...stop, isShow: false } },
+      }));
+    }
+  };
+
+  private readonly unfavouriteLine = (line: FavouriteLine) => {
+    store.dispatch(toggleFavouriteLine(line));
+  };
+
+  private openLine(line: BusLineAtStop, stationName: string): void {
+    this.props.navigation.navigate('RoadMapScreen', {
+      title: line.lineName,
+      id: line.lineId,
+      stationName,
+    });
+  }
+
   private toggle(position: number): void {
     this.setState((prev) => ({
       infoData: prev.infoData.map((stop, i) =>
@@ -183,21 +358,87 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
     if (locating === 'running') return <Text style={styles.hint}>正在定位…</Text>;
     if (locating === 'failed') {
       return (
-        <TouchableOpacity
-          accessibilityRole="button"
-          testID="relocate"
-          style={styles.relocate}
-          onPress={() => void this.dingwei()}
-        >
-          <Text style={styles.relocateText}>重新定位</Text>
-        </TouchableOpacity>
+        <View style={styles.noPosition} testID="no-position">
+          <Text style={styles.noPositionText} role="status" aria-live="polite">
+            {NO_POSITION}
+          </Text>
+          <TouchableOpacity
+            accessibilityRole="button"
+            testID="relocate"
+            style={styles.relocate}
+            onPress={() => void this.dingwei()}
+          >
+            <Text style={styles.relocateText}>重新定位</Text>
+          </TouchableOpacity>
+        </View>
       );
     }
     return null;
   }
 
+  /** "我的收藏": the favourite stops with their arrivals, then the favourite lines. */
+  private renderFavourites(): ReactNode {
+    const { favourites, favouriteRows, favouriteExpanded, isSearch } = this.state;
+    if (isSearch || (favourites.stops.length === 0 && favourites.lines.length === 0)) return null;
+    return (
+      <View testID="favourites">
+        <Text style={styles.heading} accessibilityRole="header">
+          我的收藏
+        </Text>
+        {favourites.stops.map((fav) => {
+          const row = favouriteRows[fav.key];
+          const here = this.here();
+          const place =
+            fav.latitude === undefined || fav.longitude === undefined
+              ? undefined
+              : { lat: fav.latitude, lng: fav.longitude };
+          // How far it is from here, when both places are known.
+          const distance = here && place ? distanceMeters(here, place) : undefined;
+          const stop: NearbyStopRow =
+            row === undefined || row === 'missing'
+              ? { stationName: fav.stationName, busLineList: [], isShow: false, distance }
+              : { ...row, distance, isShow: favouriteExpanded[fav.key] === true };
+          const note =
+            row === undefined
+              ? '正在获取到站信息…'
+              : row === 'missing'
+                ? '暂无到站信息'
+                : undefined;
+          return (
+            <NearbyStopCard
+              key={fav.key}
+              testID="favourite-stop"
+              stop={stop}
+              note={note}
+              favourite
+              onFavourite={() => store.dispatch(toggleFavouriteStop(fav))}
+              onToggle={() =>
+                this.setState((prev) => ({
+                  favouriteExpanded: {
+                    ...prev.favouriteExpanded,
+                    [fav.key]: !prev.favouriteExpanded[fav.key],
+                  },
+                }))
+              }
+              onOpenLine={(line) => this.openLine(line, fav.stationName)}
+            />
+          );
+        })}
+        {favourites.lines.length > 0 && (
+          <FavouriteLinesCard
+            lines={favourites.lines}
+            onFavourite={this.unfavouriteLine}
+            onOpenLine={(line) =>
+              this.props.navigation.navigate('RoadMapScreen', { title: line.name, id: line.id })
+            }
+          />
+        )}
+      </View>
+    );
+  }
+
   createTotalView(): ReactNode {
-    const { infoData, nearbyLoaded } = this.state;
+    const { infoData, nearbyLoaded, favourites } = this.state;
     if (nearbyLoaded && infoData.length === 0) {
       return <Text style={styles.hint}>附近暂无站点</Text>;
     }
@@ -205,14 +446,11 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
       <NearbyStopCard
         key={`${stop.stationName}-${position}`}
         stop={stop}
+        fetchedAt={this.state.updatedAt}
+        favourite={isFavouriteStop(favourites, stopKey(stop))}
+        onFavourite={() => this.toggleStopFavourite(stop)}
         onToggle={() => this.toggle(position)}
-        onOpenLine={(line) =>
-          this.props.navigation.navigate('RoadMapScreen', {
-            title: line.lineName,
-            id: line.lineId,
-            stationName: stop.stationName,
-          })
-        }
+        onOpenLine={(line) => this.openLine(line, stop.stationName)}
       />
     ));
   }
@@ -238,22 +476,39 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
     if (failed !== undefined) {
       return <LoadFailedView detail={failed} onRetry={() => this.reloadAfterFailure()} />;
     }
+    const keptAt = isSearch ? undefined : this.state.nearbyKeptAt;
     return (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+      <>
+        {keptAt !== undefined && (
+          <OfflineStrip
+            testID="nearby-offline-strip"
+            keptAt={keptAt}
+            onRetry={() => void this.getNearbyDataS()}
+          />
+        )}
         {isSearch ? this.createSearchView() : this.createTotalView()}
-      </ScrollView>
+      </>
     );
   }
 
   override _renderComponent(): ReactNode {
+    const { isSearch, updatedAt } = this.state;
     return (
-      <View style={styles.fill}>
-        <Text style={styles.heading} accessibilityRole="header">
-          附近站点
-        </Text>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+        {this.renderFavourites()}
+        <View style={styles.headingRow}>
+          <Text style={[styles.heading, styles.headingInRow]} accessibilityRole="header">
+            附近站点
+          </Text>
+          {!isSearch && updatedAt !== undefined && (
+            <Text style={styles.age} testID="nearby-updated">
+              {`更新于 ${dayjs(updatedAt).format('HH:mm:ss')}`}
+            </Text>
+          )}
+        </View>
         {this.renderLocating()}
         {this.renderList()}
-      </View>
+      </ScrollView>
     );
   }
 }
@@ -268,11 +523,14 @@ const styles = StyleSheet.create({
     marginTop: 14,
     marginBottom: 10,
   },
+  headingRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
+  headingInRow: { flexShrink: 1 },
+  age: { fontSize: 11, color: PALETTE.sixGray, marginRight: 16 },
   hint: { fontSize: 13, color: PALETTE.gray, marginHorizontal: 16, marginBottom: 10 },
+  noPosition: { marginHorizontal: 16, marginBottom: 12 },
+  noPositionText: { fontSize: 14, color: PALETTE.sixGray, marginBottom: 8 },
   relocate: {
     alignSelf: 'flex-start',
-    marginHorizontal: 16,
-    marginBottom: 10,
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 14,

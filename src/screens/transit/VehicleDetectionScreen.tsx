@@ -3,10 +3,15 @@ import type { ReactNode } from 'react';
 import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { getVehicleTestingStationList, type TestingStation } from '@/api/content';
+import { getVehicleTestingStationList, keptAtOf, type TestingStation } from '@/api/content';
 import { TransitPictures } from '@/assets/Transit/pictures';
-import { BaseFlatListComponent, PAGE_FAILED } from '@/classic/BaseFlatListComponent';
+import {
+  BaseFlatListComponent,
+  PAGE_FAILED,
+  type BaseListState,
+} from '@/classic/BaseFlatListComponent';
 import { PALETTE } from '@/classic/palette';
+import { OfflineStrip } from '@/kit/screen/OfflineStrip';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { showButtonsAlert } from '@/platform/alert';
@@ -33,16 +38,33 @@ export async function call(telephone: string | undefined): Promise<void> {
   }
 }
 
-export class VehicleDetectionScreen extends BaseFlatListComponent<TestingStation, Props> {
+interface State extends BaseListState<TestingStation> {
+  /** While the first page shown is the kept one (no answer came): its fetch time. */
+  keptAt?: number;
+}
+
+export class VehicleDetectionScreen extends BaseFlatListComponent<TestingStation, Props, State> {
   // Pages like the news list: a further page is the next one, not the first again.
   override async _getRequestAction(current: number, pageSize: number): Promise<unknown> {
     const res = await getVehicleTestingStationList({ current, pageSize });
+    if (current === 1) this.setState({ keptAt: keptAtOf(res) });
     // A failure is the retry view (or the footer's retry), never an empty list.
     return isServiceSuccess(res) && isRecord(res.data) ? res.data : PAGE_FAILED;
   }
 
   override _filterResponse(result: unknown): TestingStation[] {
     return toStations(result);
+  }
+
+  override _renderHeader(): ReactNode {
+    const { keptAt } = this.state;
+    return keptAt === undefined ? null : (
+      <OfflineStrip
+        testID="stations-offline-strip"
+        keptAt={keptAt}
+        onRetry={() => this.onRefresh()}
+      />
+    );
   }
 
   override _renderItem(station: TestingStation): ReactNode {

@@ -1,4 +1,16 @@
-import { lastStopIndex, stripOffset, toLineDetail, toNearbyStops, zhuanhuan } from './model';
+import {
+  alertDue,
+  byDistance,
+  lastStopIndex,
+  NEARBY_RADIUS_M,
+  stopDistanceText,
+  stopKey,
+  stripOffset,
+  toLineDetail,
+  toNearbyStops,
+  towards,
+  zhuanhuan,
+} from './model';
 
 test.each([
   [1500, '1.50km'],
@@ -50,5 +62,78 @@ describe('answers the screens cannot trust', () => {
     expect(toNearbyStops([{ stationName: '甲', busLineList: 'x' }])).toEqual([
       { stationName: '甲', busLineList: [], isShow: false },
     ]);
+  });
+});
+
+describe('nearest first', () => {
+  // About 111 m per 0.001 degree of latitude.
+  const here = { lng: 117.2, lat: 39.1 };
+  const stop = (stationName: string, lat?: number) => ({
+    stationName,
+    busLineList: [],
+    isShow: false,
+    ...(lat === undefined ? {} : { position: { lng: 117.2, lat } }),
+  });
+
+  test('sorted by the distance worked out here, far stops left out, unplaced ones last', () => {
+    const sorted = byDistance(
+      [
+        stop('远', 39.1 + 0.0108), // about 1.2 km
+        stop('无坐标'),
+        stop('近', 39.1 + 0.00108), // about 120 m
+        stop('城外', 39.2), // 11 km: the gateway's fallback, not nearby
+        stop('也近', 39.1 - 0.00108), // the same distance: keeps the gateway's order
+      ],
+      here,
+    );
+    expect(sorted.map((s) => [s.stationName, stopDistanceText(s)])).toEqual([
+      ['近', '120米'],
+      ['也近', '120米'],
+      ['远', '1.2公里'],
+      ['无坐标', ''],
+    ]);
+    expect(sorted.some((s) => s.distance !== undefined && s.distance > NEARBY_RADIUS_M)).toBe(
+      false,
+    );
+  });
+
+  test('a stop at 0,0 or with text for coordinates has no position', () => {
+    const rows = toNearbyStops([
+      { stationName: '甲', stationId: 3, latitude: 39.1, longitude: 117.2 },
+      { stationName: '乙', latitude: 0, longitude: 0 },
+      { stationName: '丙', latitude: 'x', longitude: 117.2 },
+    ]);
+    expect(rows.map((r) => r.position)).toEqual([{ lng: 117.2, lat: 39.1 }, undefined, undefined]);
+    expect(rows.map(stopKey)).toEqual(['id:3', 'name:乙', 'name:丙']);
+  });
+});
+
+test.each([
+  ['科技园', '开往 科技园'],
+  ['', ''],
+  [undefined, ''],
+])('towards(%p) is %p', (end, text) => {
+  expect(towards(end)).toBe(text);
+});
+
+describe('the arrival alert fires within two stops before the stop, on its direction only', () => {
+  const target = { lineId: 11, stopNumber: 6 };
+  test.each([
+    ['3 stops before', 11, [3], false],
+    ['2 stops before', 11, [4], true],
+    ['1 stop before', 11, [5], true],
+    ['at the stop', 11, [6], true],
+    ['just past it', 11, [7], false],
+    ['past it, another far off', 11, [7, 1], false],
+    ['one near among others', 11, [1, 9, 5], true],
+    ['the other direction', 12, [5], false],
+    ['the same line id as text (from an address)', '11', [5], true],
+    ['no vehicles', 11, [], false],
+  ])('%s', (_name, lineId, stops, due) => {
+    const busList = stops.map((distanceStation) => ({ distanceStation }));
+    expect(alertDue(target, { lineId, busList })).toBe(due);
+  });
+  test('no vehicle list at all', () => {
+    expect(alertDue(target, { lineId: 11, busList: undefined })).toBe(false);
   });
 });

@@ -26,6 +26,7 @@ export const ROUTE_PATHS: { [K in RootRouteName]: string } = {
   BanJiaScreen: 'moving',
   AMapLocationWebViewScreen: 'moving/map',
   OrderDetailScreen: 'moving/order',
+  MovingOrderListScreen: 'moving/orders',
   MovingPriceScreen: 'moving/price',
   WebViewScreen: 'web',
   RIMOPlatformScreen: 'platform',

@@ -152,6 +152,12 @@ export const ROUTES: { [K in RootRouteName]: RouteEntry<K> } = {
     ),
     options: titled('订单详情'),
   },
+  MovingOrderListScreen: {
+    component: lazyScreen(() =>
+      import('@/screens/moving/MovingOrderListScreen').then((m) => m.MovingOrderListScreen),
+    ),
+    options: titled('我的搬家订单'),
+  },
   MovingPriceScreen: {
     component: lazyScreen(() =>
       import('@/screens/moving/MovingPriceScreen').then((m) => m.MovingPriceScreen),

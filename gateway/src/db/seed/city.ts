@@ -135,7 +135,8 @@ export const LINES: LineSeed[] = [
     firstTime: '07:00',
     endTime: '20:00',
     busMoney: 3,
-    vehicles: 2,
+    // One bus each way: the one line where the next bus can be several stops off.
+    vehicles: 1,
     stops: ['北站', '人民医院', '中心广场', '市政府', '体育中心', '东港物流园'],
   },
 ];

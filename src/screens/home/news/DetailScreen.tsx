@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { getNewsDetaileData } from '@/api/content';
+import { getNewsDetaileData, keptAtOf } from '@/api/content';
 import { BaseComponent, LOAD_FAILED, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import { OfflineStrip } from '@/kit/screen/OfflineStrip';
 import { paramId, paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
@@ -15,6 +16,8 @@ type Props = RootStackScreenProps<'NewsInformationDetailScreen'>;
 interface State extends BaseState {
   title: string;
   content: string;
+  /** When the article shown was fetched, if it is the kept one (no answer came). */
+  keptAt?: number;
 }
 
 /** One article fetched by `id`, or any HTML text handed over as `content`. */
@@ -39,22 +42,32 @@ export class DetailScreen extends BaseComponent<Props, State> {
         this.update(LOAD_FAILED);
         return;
       }
-      this.setState(texts);
+      this.setState({ ...texts, keptAt: keptAtOf(res) });
     }
     this.update(LOAD_SUCCESS);
   }
 
   override _renderComponent(): ReactNode {
+    const { keptAt } = this.state;
     return (
-      <WebView
-        testID="news-detail-webview"
-        accessibilityLabel={this.state.title || '资讯详情'}
-        source={{ html: detailPage(this.state.title, this.state.content) }}
-        style={styles.page}
-        javaScriptEnabled
-        scrollEnabled
-        originWhitelist={['*']}
-      />
+      <View style={styles.page}>
+        {keptAt !== undefined && (
+          <OfflineStrip
+            testID="news-detail-offline-strip"
+            keptAt={keptAt}
+            onRetry={() => this.retry()}
+          />
+        )}
+        <WebView
+          testID="news-detail-webview"
+          accessibilityLabel={this.state.title || '资讯详情'}
+          source={{ html: detailPage(this.state.title, this.state.content) }}
+          style={styles.page}
+          javaScriptEnabled
+          scrollEnabled
+          originWhitelist={['*']}
+        />
+      </View>
     );
   }
 }

@@ -74,13 +74,36 @@ describe('ModalDatePicker', () => {
     expect(onConfirm).toHaveBeenLastCalledWith('2031-05-04 09:30');
   });
 
+  it("works today's slots out again at each opening and lets go of a slot gone by", async () => {
+    at('09:10');
+    const onConfirm = jest.fn();
+    const view = await renderInApp(<ModalDatePicker visible onConfirm={onConfirm} />);
+    expect(slots()[0]).toBe('11:30');
+    await fireEvent.press(screen.getByTestId('date-slot-11:30'));
+    await view.rerender(<ModalDatePicker visible={false} onConfirm={onConfirm} />);
+    // Opened again three hours later: 11:30 has gone by.
+    at('12:10');
+    await view.rerender(<ModalDatePicker visible onConfirm={onConfirm} />);
+    expect(slots()[0]).toBe('14:30');
+    expect(screen.getByTestId('date-picker-confirm')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: true }),
+    );
+    await fireEvent.press(screen.getByTestId('date-slot-15:00'));
+    await fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    expect(onConfirm).toHaveBeenCalledWith('2031-05-01 15:00');
+  });
+
   it('starts from its initial value and closes by the backdrop and the x', async () => {
     at('09:10');
     const { onConfirm, onClose } = await open({ initValue: '2031-05-06 10:00', title: '搬家时间' });
     expect(screen.getByText('搬家时间')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('date-picker-confirm'));
     expect(onConfirm).toHaveBeenCalledWith('2031-05-06 10:00');
-    await fireEvent.press(screen.getByTestId('date-picker-backdrop'));
+    // The backdrop is for the finger only: a screen reader stays inside the sheet.
+    const backdrop = screen.getByTestId('date-picker-backdrop', { includeHiddenElements: true });
+    expect(backdrop).not.toBeVisible();
+    await fireEvent.press(backdrop);
     await fireEvent.press(screen.getByTestId('date-picker-close'));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
@@ -102,7 +125,9 @@ describe('ModalDatePicker', () => {
     await act(() => jest.advanceTimersByTime(200));
     expect(offset()).toBeCloseTo(SCREEN_HEIGHT * 0.4);
     expect(
-      StyleSheet.flatten(screen.getByTestId('date-picker-backdrop').props.style),
+      StyleSheet.flatten(
+        screen.getByTestId('date-picker-backdrop', { includeHiddenElements: true }).props.style,
+      ),
     ).toMatchObject({ backgroundColor: 'rgba(0,0,0,0.7)' });
   });
 });

@@ -8,7 +8,7 @@ import { DateUtils } from '@/utils/date';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/utils/device';
 
 import { SheetClose } from './SheetClose';
-import { MOVING_TIME_FORMAT } from '../movingOrder';
+import { isPastMovingTime, MOVING_TIME_FORMAT } from '../movingOrder';
 
 export interface ModalDatePickerProps {
   visible?: boolean;
@@ -17,7 +17,11 @@ export interface ModalDatePickerProps {
   initValue?: string;
   onClose?: () => void;
   onConfirm?: (time: string) => void;
+  /** The clock of today's slots. */
+  now?: () => Date;
 }
+
+const systemNow = () => new Date();
 
 const STEP_MINUTES = 30;
 const LEAD_MINUTES = 120;
@@ -25,13 +29,13 @@ const RISE_MS = 300;
 const DAY_FORMAT = 'YYYY-MM-DD';
 const SLOT_WIDTH = (SCREEN_WIDTH - 60) / 5;
 
-const { formatDate, getAllIntervalTimesInDay, getNextNWeeksDateList, isToday } = DateUtils;
+const { formatDate, getAllIntervalTimesInDay, getNextNWeeksDateList } = DateUtils;
 const fmt = (d: Date, pattern: string) => formatDate(d, pattern) ?? '';
 
-function slotsOf(day: Date): Date[] {
+function slotsOf(day: Date, now: Date): Date[] {
   // Today counts from now plus the lead time; another day from its midnight.
   return getAllIntervalTimesInDay(
-    isToday(day) ? new Date() : new Date(day),
+    fmt(day, DAY_FORMAT) === fmt(now, DAY_FORMAT) ? now : new Date(day),
     STEP_MINUTES,
     LEAD_MINUTES,
   );
@@ -50,14 +54,29 @@ export function ModalDatePicker({
   initValue,
   onClose,
   onConfirm,
+  now = systemNow,
 }: ModalDatePickerProps) {
   const { colors } = useTheme();
-  const [chosenDay, setChosenDay] = useState(() => fmt(new Date(), DAY_FORMAT));
-  const [slots, setSlots] = useState(() => slotsOf(new Date()));
+  const [chosenDay, setChosenDay] = useState(() => fmt(now(), DAY_FORMAT));
+  const [slots, setSlots] = useState(() => slotsOf(now(), now()));
   const [chosen, setChosen] = useState<string | undefined>(() => initValue || undefined);
-  // The slot tapped last in the list shown now; a day switch leaves none marked.
-  const [marked, setMarked] = useState<number>();
   const [rise] = useState(() => new Animated.Value(0));
+
+  // Each opening works today's slots out afresh: an hour-old list offers slots already gone.
+  // A chosen day that has passed by now (the picker was left over midnight) becomes today.
+  const [openedAt, setOpenedAt] = useState(visible);
+  if (openedAt !== visible) {
+    setOpenedAt(visible);
+    if (visible) {
+      const at = now();
+      const today = fmt(at, DAY_FORMAT);
+      if (chosenDay <= today) {
+        setChosenDay(today);
+        setSlots(slotsOf(at, at));
+      }
+      if (isPastMovingTime(chosen, at)) setChosen(undefined);
+    }
+  }
 
   useEffect(() => {
     const motion = Animated.timing(rise, {
@@ -73,9 +92,8 @@ export function ModalDatePicker({
   const days = getNextNWeeksDateList(2);
 
   const chooseDay = (day: Date) => {
-    setSlots(slotsOf(day));
+    setSlots(slotsOf(day, now()));
     setChosenDay(fmt(day, DAY_FORMAT));
-    setMarked(undefined);
   };
 
   const translateY = rise.interpolate({
@@ -101,6 +119,10 @@ export function ModalDatePicker({
         />
         <Animated.View
           testID="date-picker-sheet"
+          role="dialog"
+          aria-label={title ?? '请选择时间'}
+          aria-modal
+          accessibilityViewIsModal
           style={[styles.sheet, { height: SCREEN_HEIGHT * 0.6, transform: [{ translateY }] }]}
         >
           <Text weight="bold" size={16} style={styles.title}>
@@ -142,8 +164,9 @@ export function ModalDatePicker({
             </ScrollView>
           </View>
           <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
-            {slots.map((slot, i) => {
-              const on = i === marked;
+            {slots.map((slot) => {
+              // The chosen slot, where the list shown holds it; another day's list marks none.
+              const on = fmt(slot, MOVING_TIME_FORMAT) === chosen;
               const time = fmt(slot, 'HH:mm');
               return (
                 <Pressable
@@ -152,7 +175,6 @@ export function ModalDatePicker({
                   accessibilityLabel={time}
                   accessibilityState={{ selected: on }}
                   onPress={() => {
-                    setMarked(i);
                     setChosen(fmt(slot, MOVING_TIME_FORMAT));
                   }}
                   style={[styles.slot, on && { borderColor: colors.primary }]}

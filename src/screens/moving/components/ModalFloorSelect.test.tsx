@@ -84,7 +84,7 @@ describe('ModalFloorSelect', () => {
     expect(onConfirm).toHaveBeenCalledWith({ hasElevator: 0, floor: 3, floorAmount: 40 });
   });
 
-  it('reads the lift floor: 1.5 → 15, -2 → 2, 12a refused, empty keeps lift mode', async () => {
+  it('reads the lift floor: 1.5 → 15, -2 → 2, 12a refused, empty keeps lift mode, 1 to 200 only', async () => {
     const { onConfirm } = await open();
     await fireEvent.press(screen.getByTestId('floor-picker-lift'));
     expect(liftInput()).toHaveProp('value', '');
@@ -103,10 +103,17 @@ describe('ModalFloorSelect', () => {
     expect(confirmButton()).toHaveTextContent(/^确定$/);
     await fireEvent.press(confirmButton());
     expect(message()).toHaveTextContent('请填写电梯楼层');
-    await fireEvent.changeText(liftInput(), '0');
-    expect(message()).toBeNull();
+    // Only floors the order gateway takes: 1 to 200.
+    for (const outside of ['0', '201']) {
+      await fireEvent.changeText(liftInput(), outside);
+      expect(message()).toBeNull();
+      await fireEvent.press(confirmButton());
+      expect(message()).toHaveTextContent('电梯楼层请填写1至200层');
+    }
+    expect(onConfirm).not.toHaveBeenCalled();
+    await fireEvent.changeText(liftInput(), '200');
     await fireEvent.press(confirmButton());
-    expect(onConfirm).toHaveBeenCalledWith({ hasElevator: 1, floor: 0, floorAmount: 0 });
+    expect(onConfirm).toHaveBeenCalledWith({ hasElevator: 1, floor: 200, floorAmount: 380 });
   });
 
   it('opens a confirmed lift choice in lift mode with its floor and fee', async () => {

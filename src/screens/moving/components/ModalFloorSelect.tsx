@@ -18,7 +18,7 @@ import { SCREEN_WIDTH } from '@/utils/device';
 import { ValidateUtils } from '@/utils/validate';
 
 import { SheetClose } from './SheetClose';
-import { calcFloorAmount } from '../movingOrder';
+import { calcFloorAmount, isLiftFloorInRange, LIFT_FLOOR_RANGE_MESSAGE } from '../movingOrder';
 
 export interface FloorChoice {
   hasElevator: Flag;
@@ -113,6 +113,11 @@ export function ModalFloorSelect({
       setMessage(lift ? '请填写电梯楼层' : '请选择楼层');
       return;
     }
+    // The order gateway takes only these floors: say so here, not after 下一步.
+    if (lift && !isLiftFloorInRange(selection.floor)) {
+      setMessage(LIFT_FLOOR_RANGE_MESSAGE);
+      return;
+    }
     onConfirm?.({
       hasElevator: selection.hasElevator,
       floor: selection.floor,
@@ -142,7 +147,13 @@ export function ModalFloorSelect({
           onPress={onClose}
           testID={`${testID}-backdrop`}
         />
-        <View style={styles.sheet}>
+        <View
+          style={styles.sheet}
+          role="dialog"
+          aria-label="选择楼层信息"
+          aria-modal
+          accessibilityViewIsModal
+        >
           <View style={styles.head}>
             <Text weight="bold" size={16}>
               选择楼层信息

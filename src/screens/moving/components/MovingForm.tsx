@@ -24,8 +24,10 @@ import {
   draftOf,
   getInFloorText,
   getOutFloorText,
+  isPastMovingTime,
   withMapResult,
 } from '../movingOrder';
+import { useStartPrice } from '../useStartPrice';
 
 export interface MovingFormProps {
   initValues: MovingOrder;
@@ -33,7 +35,16 @@ export interface MovingFormProps {
   hasNextStep?: boolean;
   readOnly?: boolean;
   onChange?: (order: MovingOrder) => void;
+  /**
+   * Told of each save with the order's id; `left` when the answer came after the user had
+   * left the form. Without it the form opens the saved order's detail itself.
+   */
+  onSaved?: (id: number | string, left: boolean) => void;
+  /** The clock of the past-time check. */
+  now?: () => Date;
 }
+
+const systemNow = () => new Date();
 
 interface AddressRowProps {
   role: AddressBackType;
@@ -136,7 +147,10 @@ export function MovingForm({
   hasNextStep = false,
   readOnly = false,
   onChange,
+  onSaved,
+  now = systemNow,
 }: MovingFormProps) {
+  const start = useStartPrice();
   const token = useAppSelector((s) => s.auth.authTokenInfo?.tokenValue);
   const [order, setOrder] = useState<MovingOrder>(initValues);
   const [loading, setLoading] = useState(false);
@@ -195,15 +209,24 @@ export function MovingForm({
   const handleSubmitForm = async () => {
     if (readOnly || saving.current) return;
     if (!checkOrderFormData(order, hasNextStep)) return;
+    if (isPastMovingTime(order.movingTime, now())) {
+      Toast.error('搬家时间已过，请重新选择');
+      setTimeVisible(true);
+      return;
+    }
+    // With the id of an earlier save this updates that draft; never a second one.
     const draft = draftOf(order);
     saving.current = true;
     setLoading(true);
     try {
       const res = await movingOrdersaveOrUpdate(draft);
-      if (gone()) return;
+      const left = gone();
       if (res.code === API_RESULT_CODE.success && res.data !== undefined) {
-        RootNavigation.navigate('OrderDetailScreen', { orderId: res.data });
-      } else if (!toldAlready(res)) {
+        const id = res.data;
+        if (!left) setOrder((o) => ({ ...o, id }));
+        if (onSaved) onSaved(id, left);
+        else if (!left) RootNavigation.navigate('OrderDetailScreen', { orderId: id });
+      } else if (!left && !toldAlready(res)) {
         Toast.error(res.msg);
       }
     } catch {
@@ -222,8 +245,9 @@ export function MovingForm({
     void handleSubmitForm();
   };
 
+  // Reported like every other change, so the kept form keeps the options too.
   const toggle = (field: 'hasWorker' | 'isPlatformAssigned') =>
-    setOrder((o) => ({ ...o, [field]: o[field] === 1 ? 0 : 1 }));
+    change({ ...order, [field]: order[field] === 1 ? 0 : 1 });
 
   const time = order.movingTime;
 
@@ -264,7 +288,7 @@ export function MovingForm({
       {hasNextStep && (
         <>
           <Divider />
-          <PriceEstimate order={order} />
+          <PriceEstimate order={order} start={start} />
           <Divider />
           <Button
             title="下一步"

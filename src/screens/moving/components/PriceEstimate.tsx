@@ -1,47 +1,73 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MovingOrder } from '@/api/order';
 import { Text } from '@/kit/primitives/Text';
 
-import { calcBasicAmount, parseToFloatOrDefault } from '../movingOrder';
-
-/** A fee as a user reads it: "20元", "免费" or, below zero, "另议". */
-export const feeValueText = (value: number) =>
-  value < 0 ? '另议' : value === 0 ? '免费' : `${value}元`;
+import { estimateOf, feeValueText, parseToFloatOrDefault } from '../movingOrder';
+import type { StartPrice } from '../useStartPrice';
 
 /** A floor fee as a user reads it, or "—" before a floor is chosen. */
 export function feeText(floor: unknown, amount: unknown): string {
-  if (floor === undefined || floor === null || floor === '') return '—';
+  if (typeof floor !== 'number' || !Number.isFinite(floor)) return '—';
   return feeValueText(parseToFloatOrDefault(amount, 0));
 }
 
-/** The price the saved order will carry, before "下一步", with its two floor parts. */
-export function PriceEstimate({ order }: { order: MovingOrder }) {
-  const total = calcBasicAmount(order);
-  const negotiated =
-    parseToFloatOrDefault(order.outFloorAmount) < 0 ||
-    parseToFloatOrDefault(order.inFloorAmount) < 0;
+export interface PriceEstimateProps {
+  order: MovingOrder;
+  start: StartPrice;
+  /** The heading; the form says "预计费用", the order detail "费用明细". */
+  title?: string;
+  testID?: string;
+}
+
+/**
+ * The itemised price: start price, the floor fees and a "from" total. Negotiated floors
+ * stand as "另议" and stay out of the total.
+ */
+export function PriceEstimate({
+  order,
+  start,
+  title = '预计费用',
+  testID = 'price-estimate',
+}: PriceEstimateProps) {
+  const estimate = estimateOf(order, start.price);
   return (
-    <View style={styles.box} testID="price-estimate">
+    <View style={styles.box} testID={testID}>
       <View style={styles.line}>
-        <Text color="textSecondary">预计费用</Text>
-        <Text weight="bold" size={16} color="primary" testID="price-estimate-total">
-          {`${total}元`}
+        <Text color="textSecondary">{title}</Text>
+        <Text weight="bold" size={16} color="primary" testID={`${testID}-total`}>
+          {estimate.totalText ?? '—'}
         </Text>
       </View>
-      <View style={styles.line}>
-        <Text size={12} color="textSecondary" testID="price-estimate-parts">
-          {`搬出楼层费 ${feeText(order.outFloor, order.outFloorAmount)} · 搬入楼层费 ${feeText(
-            order.inFloor,
-            order.inFloorAmount,
-          )}`}
-        </Text>
-        {negotiated && (
-          <Text size={12} color="orange">
-            另议部分待报价
+      {estimate.items.map((item) => (
+        <View key={item.key} style={styles.line} testID={`${testID}-${item.key}`}>
+          <Text size={13} color="textSecondary">
+            {item.label}
           </Text>
-        )}
-      </View>
+          {item.key === 'start' && start.failed ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="起步价获取失败，点击重试"
+              onPress={start.retry}
+              hitSlop={8}
+              testID={`${testID}-start-retry`}
+            >
+              <Text size={13} color="red">
+                获取失败，点击重试
+              </Text>
+            </Pressable>
+          ) : (
+            <Text size={13} color={item.text === '另议' ? 'orange' : 'textPrimary'}>
+              {item.text}
+            </Text>
+          )}
+        </View>
+      ))}
+      {estimate.negotiated && (
+        <Text size={12} color="orange" testID={`${testID}-negotiated`}>
+          另议部分待报价
+        </Text>
+      )}
     </View>
   );
 }
