@@ -237,6 +237,16 @@ function handChecks(page: Page): Promise<Omit<Finding, 'screen'>[]> {
         detail: "no first-level heading with a text in the app's own page",
       });
     }
+    for (const el of Array.from(document.querySelectorAll('iframe'))) {
+      const title = (el.getAttribute('title') ?? '').trim();
+      if (title !== '' && title !== 'web') continue;
+      out.push({
+        rule: 'frame-title (by hand)',
+        impact: 'serious',
+        node: el.outerHTML.slice(0, 140),
+        detail: `the frame is titled "${title}", not by its screen`,
+      });
+    }
     for (const el of Array.from(document.querySelectorAll('[aria-label$="back"]'))) {
       out.push({
         rule: 'back-button-name (by hand)',

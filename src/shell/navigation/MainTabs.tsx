@@ -46,6 +46,7 @@ function TabScreenLayout({ name, children }: { name: TabRouteName; children: Rea
       ref={ref}
       role="main"
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!focused}
       style={styles.fill}
     >
       {UNTITLED.includes(name) && <ScreenHeading title={TABS[name].label} />}
