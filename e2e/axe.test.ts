@@ -740,6 +740,9 @@ test('signed in: the booking, both pickers open, a saved order and the tariff', 
   await heading(page, '订单详情').waitFor();
   await page.getByTestId('order-status').waitFor();
   await audit(page, 'order detail');
+  await visit(page, '/moving/orders');
+  await page.getByTestId('order-row-status').first().waitFor();
+  await audit(page, 'order list');
   await visit(page, '/moving/price');
   await heading(page, '收费标准').waitFor();
   await page.getByTestId('tariff-stairs').waitFor();
