@@ -51,8 +51,10 @@ test('home, news, tickets, the ticketing and platform pages and a mini program',
   await shot(page, 'home');
 
   // A news row opens the article under "资讯详情".
+  // The row is named by all it shows (title, issuer, date); the title comes first.
   const firstTitle =
-    (await page.getByTestId('home-news-row').first().getAttribute('aria-label')) ?? '';
+    (await page.getByTestId('home-news-row').first().getAttribute('aria-label'))?.split('，')[0] ??
+    '';
   await press(page.getByTestId('home-news-row').first());
   await page.getByRole('heading', { name: '资讯详情' }).waitFor();
   const article = frameOf(page, 'news-detail-webview');
@@ -78,7 +80,8 @@ test('home, news, tickets, the ticketing and platform pages and a mini program',
   await shot(page, 'news-list');
   // The classic base marks its whole body aria-disabled on the web, and Playwright takes
   // every control inside for disabled; a user's click works. Reported, not mended here.
-  await press(button(page, '出行服务'));
+  // The categories are tabs: the chosen one reports selected.
+  await press(page.getByRole('tab', { name: '出行服务', exact: true }));
   await page.getByText('长途客票支持在线购买与退改', { exact: true }).waitFor();
   assert.equal(await page.getByText('2路公交因道路施工临时绕行', { exact: true }).count(), 0);
   await page.goBack();

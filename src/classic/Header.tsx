@@ -61,7 +61,7 @@ function WhiteBar({ title, children, childrenRight }: HeaderProps) {
           {children}
         </View>
         <View testID="header-column" style={styles.column}>
-          <Text style={titleTextStyle} numberOfLines={1}>
+          <Text style={titleTextStyle} numberOfLines={1} role="heading" aria-level={1}>
             {title}
           </Text>
         </View>
@@ -95,7 +95,9 @@ function ImageForm(props: HeaderProps) {
       {bgImage !== undefined && <Image source={bgImage} style={styles.cover} />}
       <View style={[{ paddingTop: appBarPaddingTop }, safeStyle]}>
         <View style={[styles.imageTitleRow, { marginTop: appBarPaddingTop }]}>
-          <Text style={[styles.imageTitle, titleStyle]}>{title}</Text>
+          <Text style={[styles.imageTitle, titleStyle]} role="heading" aria-level={1}>
+            {title}
+          </Text>
         </View>
         {children}
       </View>

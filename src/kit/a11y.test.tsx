@@ -1,7 +1,9 @@
 // Every kit control a screen reader meets has a role and a name.
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { Button } from './form/Button';
+import { CheckBox } from './form/CheckBox';
 import { FormItemInput } from './form/FormItemInput';
 import { FormItemSelect } from './form/FormItemSelect';
 import { FormItemTextArea } from './form/FormItemTextArea';
@@ -80,5 +82,23 @@ describe('list footers', () => {
     );
     expect(await screen.findByRole('button', { name: '点击重试' })).toBeOnTheScreen();
     log.mockRestore();
+  });
+});
+
+describe('the check box by keyboard in the browser build', () => {
+  // Space is the browser's key for a check box; react-native-web gives it to buttons only.
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('Space toggles it and keeps the page still; other keys do nothing', async () => {
+    const changed = jest.fn();
+    await renderInApp(<CheckBox checked={false} onChange={changed} label="平台派单" />);
+    const box = screen.getByRole('checkbox', { name: '平台派单' });
+    fireEvent(box, 'keyDown', { key: 'a', preventDefault: jest.fn() });
+    expect(changed).not.toHaveBeenCalled();
+    const space = { key: ' ', preventDefault: jest.fn() };
+    fireEvent(box, 'keyDown', space);
+    expect(changed).toHaveBeenCalledWith(true);
+    expect(space.preventDefault).toHaveBeenCalled();
   });
 });

@@ -5,14 +5,16 @@ export interface PdfViewProps {
   uri: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the document is, for a screen reader (the screen's title). */
+  title?: string;
 }
 
 const ignore = () => undefined;
 
 /** A remote PDF: pages without spacing, the download cached, the certificate verified. */
-export function PdfView({ uri, style, testID }: PdfViewProps) {
+export function PdfView({ uri, style, testID, title }: PdfViewProps) {
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View style={[styles.box, style]} testID={testID} accessibilityLabel={title}>
       <Pdf
         source={{ uri, cache: true }}
         trustAllCerts={false}

@@ -28,6 +28,7 @@ export type WebViewProps = Pick<
   | 'onHttpError'
   | 'onNavigationStateChange'
   | 'testID'
+  | 'accessibilityLabel'
 > & {
   style?: StyleProp<ViewStyle>;
   // Accepted for parity with the phone; the browser decides these itself.
@@ -114,6 +115,7 @@ export function WebView({
   onNavigationStateChange,
   style,
   testID,
+  accessibilityLabel,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const { uri, html } = sourceOf(source);
@@ -185,7 +187,8 @@ export function WebView({
     <View style={[styles.box, style]} testID={testID}>
       <iframe
         ref={frame}
-        title="web"
+        // A frame is announced by its title: the screen's, given as the view's name.
+        title={accessibilityLabel ?? '网页'}
         src={address}
         srcDoc={srcDoc}
         // HTML text comes from outside (a server, a route parameter, an address): its scripts

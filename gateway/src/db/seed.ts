@@ -20,7 +20,7 @@ function newsContent(lead: string, points: string[]): string {
   return (
     `<p>${lead}</p><h3>要点</h3><ul>${items}</ul>` +
     '<p>如有疑问，请通过App“在线客服”或拨打服务热线0369-82310000咨询。</p>' +
-    '<p style="color:#888">汀澜公交集团</p>'
+    '<p style="color:#666">汀澜公交集团</p>'
   );
 }
 

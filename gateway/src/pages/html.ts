@@ -32,9 +32,9 @@ font-size:15px;color:#222;background:#f4f6fa;max-width:480px;margin:0 auto;line-
 button{font:inherit;border:0;cursor:pointer}
 .bar{background:#2f6bf2;color:#fff;padding:14px 16px;font-size:17px;font-weight:600}
 .card{background:#fff;border-radius:10px;margin:12px;padding:14px}
-.muted{color:#888;font-size:13px}
+.muted{color:#666;font-size:13px}
 .primary{background:#2f6bf2;color:#fff;border-radius:20px;padding:8px 18px}
-.foot{text-align:center;color:#aaa;font-size:12px;padding:16px}`;
+.foot{text-align:center;color:#666;font-size:12px;padding:16px}`;
 
 interface PageParts {
   title: string;

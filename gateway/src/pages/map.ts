@@ -83,6 +83,7 @@ var span = state.places.reduce(function (m, p) {
   return Math.max(m, Math.abs(p.dx), Math.abs(p.dy));
 }, 0.002);
 function distanceText(m) { return m >= 1000 ? (m / 1000).toFixed(1) + 'km' : m + 'm'; }
+var refocus = false;
 function choose(i) {
   selected = i;
   render();
@@ -103,13 +104,22 @@ function render() {
     var item = document.createElement('div');
     item.className = 'place' + (i === selected ? ' on' : '');
     item.setAttribute('role', 'button');
+    // Reached and chosen by keyboard too, as the pins are.
+    item.tabIndex = 0;
+    item.setAttribute('aria-pressed', String(i === selected));
+    item.onkeydown = function (e) {
+      if (e.key === 'Enter' || e.key === ' ') { e.preventDefault(); refocus = true; choose(i); }
+    };
     item.innerHTML = '<div class="name"></div><div class="addr"></div><span class="dist"></span>';
     item.querySelector('.name').textContent = p.name;
     item.querySelector('.addr').textContent = p.adname + ' · ' + p.address;
     item.querySelector('.dist').textContent = distanceText(p.distance);
     item.onclick = function () { choose(i); };
     list.appendChild(item);
+    // The list is drawn afresh: the keyboard stays on the place it chose.
+    if (refocus && i === selected) item.focus();
   });
+  refocus = false;
   if (!list.children.length) list.innerHTML = '<p class="empty">没有找到相关地点</p>';
   confirmButton.disabled = selected < 0;
 }
@@ -156,9 +166,9 @@ background:#2f6bf2;border:3px solid #fff;box-shadow:0 0 0 8px rgba(47,107,242,.2
 .place.on{background:#eef3ff}
 .place.on .name{color:#2f6bf2}
 .name{font-size:15px;font-weight:600}
-.addr{font-size:12px;color:#888;margin-top:2px}
-.dist{position:absolute;right:16px;top:50%;transform:translateY(-50%);font-size:12px;color:#999}
-.empty{text-align:center;color:#999;padding:30px}
+.addr{font-size:12px;color:#666;margin-top:2px}
+.dist{position:absolute;right:16px;top:50%;transform:translateY(-50%);font-size:12px;color:#767676}
+.empty{text-align:center;color:#767676;padding:30px}
 .actions{padding:10px 16px 16px;background:#fff;border-top:1px solid #eee}
 #confirm{width:100%;height:44px;border-radius:22px;background:#2f6bf2;color:#fff;font-size:16px}
 #confirm:disabled{background:#b7c8f5}`,

@@ -69,8 +69,8 @@ const SHARED_CSS = `.tabs{display:flex;background:#fff;padding:0 8px}
 .route .time{font-size:20px;font-weight:700;width:64px}
 .route .way{flex:1}
 .route .way b{font-size:15px}
-.route .price{color:#f4511e;font-size:18px;font-weight:700;text-align:right}
-.route .price small{display:block;color:#999;font-size:12px;font-weight:400}
+.route .price{color:#c2410c;font-size:18px;font-weight:700;text-align:right}
+.route .price small{display:block;color:#767676;font-size:12px;font-weight:400}
 .sheet{position:fixed;inset:0;background:rgba(0,0,0,.45);display:none;align-items:flex-end}
 .sheet.open{display:flex}
 .sheet .panel{background:#fff;width:100%;max-width:480px;margin:0 auto;border-radius:14px 14px 0 0;padding:18px}
@@ -174,7 +174,7 @@ const SHEET = `<div class="sheet" id="sheet"><div class="panel">
 <div class="row"><span>线路</span><span id="s-route"></span></div>
 <div class="row"><span>发车时间</span><span id="s-time"></span></div>
 <div class="row"><span>乘车人数</span><span class="stepper"><button id="minus">−</button><span id="s-count">1</span><button id="plus">+</button></span></div>
-<div class="row"><span>合计</span><b id="s-total" style="color:#f4511e"></b></div>
+<div class="row"><span>合计</span><b id="s-total" style="color:#c2410c"></b></div>
 <button class="primary wide" id="pay">确认支付</button>
 <button class="wide" id="close" style="background:#f2f3f5">取消</button>
 </div>
@@ -228,7 +228,7 @@ function couponsPage(): string {
   return htmlPage({
     title: '优惠券',
     css: `.coupon{display:flex;align-items:center;gap:12px}
-.coupon .v{color:#f4511e;font-size:26px;font-weight:700;width:70px;text-align:center}
+.coupon .v{color:#c2410c;font-size:26px;font-weight:700;width:70px;text-align:center}
 .coupon .v small{font-size:13px}.coupon .t{flex:1}
 .coupon button.taken{background:#ccc}`,
     body: `<div class="bar">优惠券</div><div id="list"></div><div class="foot">演示站点：领取状态仅保存在本页</div>

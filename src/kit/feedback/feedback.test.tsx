@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import ToastPresenter from 'react-native-toast-message';
 
@@ -35,6 +35,15 @@ describe('Toast', () => {
       fontWeight: 'normal',
     });
     spy.mockRestore();
+  });
+
+  it('a validation message shows inside a polite live region, which a screen reader reads', async () => {
+    await renderInApp(<ToastHost topOffset={0} />);
+    // The region stands before any toast, so the first one is announced too.
+    const region = screen.getByTestId('toast-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    await act(() => Toast.error('请输入手机号'));
+    expect(within(region).getByText('请输入手机号')).toBeOnTheScreen();
   });
 
   it('an empty text still shows an error toast', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { spaceToggleProps } from './spaceToggle';
 import { Text } from '../primitives/Text';
 import type { KitColor } from '../theme/colorValue';
 import { useColor } from '../theme/ThemeProvider';
@@ -47,6 +48,7 @@ export function CheckBox({
       disabled={disabled}
       hitSlop={8}
       onPress={() => onChange(!checked)}
+      {...(disabled ? {} : spaceToggleProps(() => onChange(!checked)))}
       style={[styles.row, style]}
       testID={testID}
     >

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  Platform,
   RefreshControl,
   ScrollView as RNScrollView,
   type ScrollViewProps as RNScrollViewProps,
@@ -46,6 +47,9 @@ export function ScrollView(props: ScrollViewProps) {
     <RNScrollView
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
+      // In a browser the arrow keys scroll an area only once it has the focus; a page of
+      // plain text has nothing else to take it.
+      focusable={Platform.OS === 'web'}
       {...rest}
       style={[
         ...layers,

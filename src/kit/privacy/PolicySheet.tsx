@@ -21,6 +21,7 @@ export function PolicySheet({ url }: { url: string }) {
       animationType="slide"
       statusBarTranslucent
       onRequestClose={hidePrivacyPolicy}
+      aria-label="隐私政策"
     >
       <View style={styles.sheet} testID="privacy-sheet">
         <View
@@ -30,7 +31,7 @@ export function PolicySheet({ url }: { url: string }) {
             { paddingTop: insets.top },
           ]}
         >
-          <Text color="white" size={18} role="heading">
+          <Text color="white" size={18} role="heading" aria-level={1}>
             隐私政策
           </Text>
           <Pressable
@@ -56,6 +57,7 @@ export function PolicySheet({ url }: { url: string }) {
           onMessage={ignore}
           style={styles.web}
           testID="privacy-webview"
+          accessibilityLabel="隐私政策"
         />
       </View>
     </Modal>

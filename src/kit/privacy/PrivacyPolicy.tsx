@@ -1,8 +1,9 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/kit/form/Button';
 import { Text } from '@/kit/primitives/Text';
+import { useInert } from '@/kit/screen/useInert';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/utils/device';
 
 import { usePrivacyPolicy } from './PrivacyPolicyContext';
@@ -18,8 +19,12 @@ const ignore = () => undefined;
 
 function ConsentOverlay({ consent, hidden }: { consent: ConsentState; hidden: boolean }) {
   const { showPrivacyPolicy } = usePrivacyPolicy();
+  const ref = useRef<View>(null);
+  // Under the policy sheet its buttons must not take the keyboard focus either.
+  useInert(ref, hidden);
   return (
     <View
+      ref={ref}
       testID="privacy-consent"
       role="dialog"
       aria-modal

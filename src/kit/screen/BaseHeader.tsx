@@ -57,11 +57,14 @@ function TitleBar({ title, titleOptions, closeOptions, onClose }: BaseHeaderProp
         color={titleOptions?.color ?? 'textPrimary'}
         style={{ textAlign }}
         numberOfLines={1}
+        role="heading"
+        aria-level={1}
       >
         {title}
       </Text>
       <TouchableOpacity
         accessibilityRole="button"
+        accessibilityLabel="关闭"
         style={styles.close}
         onPress={onClose ?? closeScreen}
       >

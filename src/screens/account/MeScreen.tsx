@@ -124,6 +124,7 @@ const styles = StyleSheet.create({
   profile: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   phone: { marginLeft: 14, fontSize: 18, fontWeight: '600', color: PALETTE.textColor },
   logout: { marginTop: 28, height: 48, alignItems: 'center', justifyContent: 'center' },
-  logoutText: { fontSize: 16, color: PALETTE.red },
+  // A deeper red than the palette's: the only text in it must keep 4.5:1 on white.
+  logoutText: { fontSize: 16, color: '#D92D20' },
   pressed: { opacity: 0.7 },
 });

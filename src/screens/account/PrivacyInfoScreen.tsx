@@ -43,6 +43,7 @@ export class PrivacyInfoScreen extends BaseComponent<Props, State> {
           javaScriptEnabled
           scrollEnabled
           testID="privacy-info-webview"
+          accessibilityLabel={paramString(this.props.route.params, 'title') || '协议'}
         />
       </View>
     );

@@ -39,6 +39,7 @@ export class DetailScreen extends BaseComponent<Props, State> {
       <View style={styles.page}>
         <WebView
           testID="message-webview"
+          accessibilityLabel={paramString(this.props.route.params, 'title') || '消息详情'}
           originWhitelist={['*']}
           source={{ html: messagePage(this.state.content) }}
           style={styles.page}

@@ -43,7 +43,9 @@ export class MessageScreen extends WholeListScreen<NotificationTypeRow, Props> {
     return (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${name}，${row.latestNotificationTitle ?? ''}`}
+        accessibilityLabel={[name, row.latestNotificationTitle, row.latestNotificationDate]
+          .filter((t) => t)
+          .join('，')}
         testID={`message-type-${row.notificationType}`}
         style={styles.row}
         onPress={() =>
@@ -79,6 +81,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 12, marginRight: 8 },
   name: { fontSize: 16, color: PALETTE.textColor, fontWeight: '500' },
-  small: { fontSize: 12, color: PALETTE.gray, marginTop: 4 },
+  // sixGray, not gray: 12-unit text keeps 4.5:1 on white.
+  small: { fontSize: 12, color: PALETTE.sixGray, marginTop: 4 },
   date: { alignSelf: 'flex-start', marginTop: 4 },
 });

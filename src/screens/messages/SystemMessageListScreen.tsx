@@ -52,7 +52,16 @@ export class SystemMessageListScreen extends WholeListScreen<NotificationRow, Pr
     return (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${row.notificationTitle ?? ''}，${unread ? '未读' : '已读'}，查看详情`}
+        // The read state first: the rest is what the row shows, in its order.
+        accessibilityLabel={[
+          unread ? '未读' : '已读',
+          row.sendTime,
+          row.notificationTitle,
+          row.notificationSummary,
+          '查看详情',
+        ]
+          .filter((t) => t)
+          .join('，')}
         testID="message-row"
         style={styles.item}
         onPress={() =>
@@ -92,7 +101,8 @@ const styles = StyleSheet.create({
   backGlyph: { transform: [{ rotate: '180deg' }] },
   top: { height: 4 },
   item: { paddingTop: 12 },
-  time: { textAlign: 'center', fontSize: 12, color: PALETTE.gray, marginBottom: 8 },
+  // sixGray: 12-unit text on the grey page keeps 4.5:1.
+  time: { textAlign: 'center', fontSize: 12, color: PALETTE.sixGray, marginBottom: 8 },
   card: {
     marginHorizontal: 16,
     paddingHorizontal: 14,

@@ -138,6 +138,7 @@ export function AMapLocationWebViewScreen({
         <WebView
           key={attempt}
           testID="map-webview"
+          accessibilityLabel="地图选点"
           source={{ uri }}
           onMessage={onMessage}
           javaScriptEnabled

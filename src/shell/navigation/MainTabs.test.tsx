@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { APP_THEME } from '@/kit/theme/themeColors';
 import { ThemeProvider } from '@/kit/theme/ThemeProvider';
+import { refRootNavigation } from '@/navigation/service';
 import { store } from '@/state/store';
 
 import { RootNavigator } from './RootNavigator';
@@ -28,4 +29,20 @@ test('the four tabs are named tabs, and the selected state follows the press', a
   await fireEvent.press(screen.getByRole('tab', { name: '购票' }));
   expect(screen.getByRole('tab', { name: '购票', selected: true })).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: '首页', selected: false })).toBeOnTheScreen();
+});
+
+test('a pushed screen: its title is the first-level heading, and the back arrow is "返回"', async () => {
+  await render(
+    <Provider store={store}>
+      <ThemeProvider theme={APP_THEME}>
+        <NavigationContainer ref={refRootNavigation}>
+          <RootNavigator />
+        </NavigationContainer>
+      </ThemeProvider>
+    </Provider>,
+  );
+  await act(async () => refRootNavigation.navigate('NewsInformationListScreen'));
+  expect(await screen.findByRole('heading', { name: '资讯' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '返回' })).toBeOnTheScreen();
+  expect(screen.queryByLabelText(/back/)).toBeNull();
 });

@@ -1,5 +1,11 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  Header,
+  type StackHeaderProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/kit/theme/ThemeProvider';
 import type { RootStackParamList } from '@/navigation/types';
@@ -11,11 +17,21 @@ const Stack = createStackNavigator<RootStackParamList>();
 // The stack turns animation off on web unless it is named; 100 ms from the right everywhere.
 const SLIDE = { animation: 'timing', config: { duration: 100 } } as const;
 
+/** The stack's own header, as the page's banner region (its title is the screen's heading). */
+function BannerHeader(props: StackHeaderProps) {
+  return (
+    <View role="banner">
+      <Header {...props} />
+    </View>
+  );
+}
+
 export function RootNavigator() {
   const { colors } = useTheme();
   const screenOptions = useMemo<StackNavigationOptions>(
     () => ({
       animation: 'slide_from_right',
+      header: BannerHeader,
       transitionSpec: { open: SLIDE, close: SLIDE },
       headerStyle: {
         backgroundColor: colors.primary,
@@ -38,7 +54,20 @@ export function RootNavigator() {
     [colors.primary],
   );
   return (
-    <Stack.Navigator initialRouteName="HOME" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="HOME"
+      screenOptions={screenOptions}
+      // Each screen's body is the page's main region; the tabs mark their own screens.
+      screenLayout={({ route, children }) =>
+        route.name === 'HOME' ? (
+          children
+        ) : (
+          <View role="main" style={styles.fill}>
+            {children}
+          </View>
+        )
+      }
+    >
       {ROUTE_NAMES.map((name) => {
         const route = ROUTES[name];
         return (
@@ -53,3 +82,5 @@ export function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -5,7 +5,7 @@ import { LUCIDE_GLYPHS } from '@/kit/primitives/lucideGlyphs';
 import { useTheme } from '@/kit/theme/ThemeProvider';
 import { RootNavigation } from '@/navigation/service';
 
-import { TAB_NAMES, TABS, UNSELECTED_TAB_COLOR } from './tabs';
+import { TAB_NAMES, TABS, UNSELECTED_TAB_COLOR, UNSELECTED_TAB_LABEL_COLOR } from './tabs';
 
 /**
  * The tab bar drawn with the first home screen while the navigator loads, in the look of
@@ -22,6 +22,7 @@ export function StartTabBar() {
         const Glyph = LUCIDE_GLYPHS[tab.icon];
         const selected = index === 0;
         const color = selected ? colors.primary : UNSELECTED_TAB_COLOR;
+        const labelColor = selected ? colors.primary : UNSELECTED_TAB_LABEL_COLOR;
         return (
           <Pressable
             key={name}
@@ -38,7 +39,7 @@ export function StartTabBar() {
             <View style={styles.icon}>
               <Glyph color={color} size={25} />
             </View>
-            <Text style={[styles.label, { color }]}>{tab.label}</Text>
+            <Text style={[styles.label, { color: labelColor }]}>{tab.label}</Text>
           </Pressable>
         );
       })}

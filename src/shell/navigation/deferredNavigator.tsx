@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { ScreenHeading } from '@/kit/screen/ScreenHeading';
 import { RetryView } from '@/kit/screen/StatusViews';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { describeError } from '@/utils/describeError';
@@ -11,10 +12,13 @@ import { StartTabBar } from './StartTabBar';
 export function StartScreen() {
   return (
     <View style={{ flex: 1 }}>
-      <View style={{ flex: 1 }}>
+      <View style={{ flex: 1 }} role="main">
+        <ScreenHeading title="首页" />
         <HomeScreen />
       </View>
-      <StartTabBar />
+      <View role="navigation" aria-label="主菜单">
+        <StartTabBar />
+      </View>
     </View>
   );
 }

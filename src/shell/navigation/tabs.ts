@@ -5,8 +5,12 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
 
-/** The tab bar's colour for unselected tabs; the start bar draws the same. */
+/** The tab bar's colour for unselected icons; the start bar draws the same. */
 export const UNSELECTED_TAB_COLOR = '#8E8E8F';
+/** Unselected labels: darker than the icons, so 10-unit text keeps a 4.5:1 contrast on white. */
+export const UNSELECTED_TAB_LABEL_COLOR = '#6E6E70';
+/** The unread badge: white text on it keeps 4.5:1. */
+export const TAB_BADGE_COLOR = '#D92D20';
 
 export interface TabEntry<K extends TabRouteName> {
   label: string;

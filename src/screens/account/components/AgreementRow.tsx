@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Choose } from '@/assets/Me/Choose';
 import { NoChoose } from '@/assets/Me/noChoose';
 import { PALETTE } from '@/classic/palette';
+import { spaceToggleProps } from '@/kit/form/spaceToggle';
 
 import { APP_PRIMARY } from './theme';
 
@@ -33,6 +34,7 @@ export function AgreementRow({ checked, onToggle, links }: AgreementRowProps) {
         accessibilityLabel={AGREEMENT_LABEL}
         hitSlop={8}
         onPress={onToggle}
+        {...spaceToggleProps(onToggle)}
         style={styles.box}
         testID="agreement-box"
       >
@@ -52,8 +54,10 @@ export function AgreementRow({ checked, onToggle, links }: AgreementRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 18 },
-  box: { flexDirection: 'row', alignItems: 'center' },
+  // The box's own height gives the space above it that the margin gave.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 5 },
+  // A finger-sized target: the row is as high as a finger is wide.
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   text: { marginLeft: 6, fontSize: 13, color: PALETTE.sixGray },
   link: { fontSize: 13, color: APP_PRIMARY },
 });

@@ -18,15 +18,16 @@ export function CategoryMenu({ categories, selectedId, onSelect }: CategoryMenuP
   const { colors } = useTheme();
   if (categories.length === 0) return null;
   return (
-    <View style={styles.menu} testID="news-category-menu">
+    <View style={styles.menu} testID="news-category-menu" role="tablist" aria-label="资讯分类">
       {categories.map((c) => {
         const selected = c.id === selectedId;
         return (
           <TouchableOpacity
             key={String(c.id)}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={c.name}
-            accessibilityState={{ selected }}
+            // The browser build reads the selected state only from the ARIA prop.
+            aria-selected={selected}
             style={[
               styles.button,
               selected

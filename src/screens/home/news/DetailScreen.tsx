@@ -60,6 +60,7 @@ export class DetailScreen extends BaseComponent<Props, State> {
         )}
         <WebView
           testID="news-detail-webview"
+          accessibilityLabel={this.state.title || '资讯详情'}
           source={{ html: detailPage(this.state.title, this.state.content) }}
           style={styles.page}
           javaScriptEnabled

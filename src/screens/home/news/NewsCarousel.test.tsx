@@ -72,6 +72,24 @@ test('stands still while its screen is not in focus', async () => {
   expect(currentDot()).toBe(1);
 });
 
+test.each([
+  ['a slide has the focus', 'focus', 'blur'],
+  ['a finger is on it', 'touchStart', 'touchEnd'],
+] as const)('holds still while %s, and turns again after', async (_, hold, release) => {
+  await renderCarousel();
+  // Focus is on a slide; a touch lands on the scroll area around the slides.
+  const target =
+    hold === 'focus'
+      ? screen.getAllByRole('button', { name: '一' })[0]!
+      : screen.getByTestId('news-carousel').children[0]!;
+  await act(async () => fireEvent(target as never, hold));
+  await act(async () => jest.advanceTimersByTime(2 * TURN_MS));
+  expect(currentDot()).toBe(0);
+  await act(async () => fireEvent(target as never, release));
+  await act(async () => jest.advanceTimersByTime(TURN_MS));
+  expect(currentDot()).toBe(1);
+});
+
 test('a slide opens its record; one without a cover shows its title band only', async () => {
   await renderCarousel();
   fireEvent.press(screen.getAllByRole('button', { name: '二' })[0]!);

@@ -29,9 +29,11 @@ const HEIGHT = 173 * DEVICE.widthThan;
 const Slide = memo(function Slide({
   news,
   onOpen,
+  onFocusChange,
 }: {
   news: NewsRecord;
   onOpen: (id: string | number) => void;
+  onFocusChange: (focused: boolean) => void;
 }) {
   const cover = news.coverImage ?? '';
   return (
@@ -41,6 +43,8 @@ const Slide = memo(function Slide({
       activeOpacity={0.85}
       style={styles.slide}
       onPress={() => onOpen(news.id)}
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
     >
       {cover !== '' && (
         <Image source={{ uri: cover }} style={styles.cover} resizeMode="cover" accessible={false} />
@@ -57,12 +61,17 @@ const Slide = memo(function Slide({
 /**
  * Featured news: a paging horizontal scroll that turns every 4 seconds while its screen
  * is in focus. A copy of the first slide after the last makes the turn loop forwards.
+ * It holds still while a slide has the keyboard or screen-reader focus, or a finger is on
+ * it, so nobody reading or about to press a slide has it turned away.
  */
 export function NewsCarousel({ records, onOpen }: NewsCarouselProps) {
   const focused = useIsFocused();
   const scroll = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
+  const [slideFocused, setSlideFocused] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const paused = slideFocused || touched;
   const count = records.length;
   const slides = count > 1 ? [...records, records[0]!] : records;
 
@@ -72,7 +81,7 @@ export function NewsCarousel({ records, onOpen }: NewsCarouselProps) {
   }, []);
 
   useEffect(() => {
-    if (!focused || count < 2) return;
+    if (!focused || paused || count < 2) return;
     let wrap: ReturnType<typeof setTimeout> | undefined;
     const turn = setInterval(() => {
       const next = indexRef.current + 1;
@@ -88,7 +97,7 @@ export function NewsCarousel({ records, onOpen }: NewsCarouselProps) {
       clearInterval(turn);
       clearTimeout(wrap);
     };
-  }, [focused, count, show]);
+  }, [focused, paused, count, show]);
 
   // The user's own swipes move the dots too.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -115,9 +124,17 @@ export function NewsCarousel({ records, onOpen }: NewsCarouselProps) {
         scrollEventThrottle={100}
         onScroll={onScroll}
         onMomentumScrollEnd={onSwipeEnd}
+        onTouchStart={() => setTouched(true)}
+        onTouchEnd={() => setTouched(false)}
+        onTouchCancel={() => setTouched(false)}
       >
         {slides.map((news, i) => (
-          <Slide key={`${String(news.id)}-${i}`} news={news} onOpen={onOpen} />
+          <Slide
+            key={`${String(news.id)}-${i}`}
+            news={news}
+            onOpen={onOpen}
+            onFocusChange={setSlideFocused}
+          />
         ))}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">

@@ -71,8 +71,8 @@ test('the first page asks for every category, then the first category once the c
   // The carousel shows the featured items; the first category is the selected one.
   expect(screen.getByTestId('news-carousel')).toBeOnTheScreen();
   expect(screen.getAllByRole('button', { name: '头条1' }).length).toBeGreaterThan(0);
-  expect(screen.getByRole('button', { name: '公交动态' })).toBeSelected();
-  expect(screen.getByRole('button', { name: '出行服务' })).not.toBeSelected();
+  expect(screen.getByRole('tab', { name: '公交动态' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: '出行服务' })).not.toBeSelected();
   expect([server.count(CATEGORIES), server.queries(LIST).filter((q) => q.homeTop).length]).toEqual([
     1, 1,
   ]);
@@ -94,9 +94,9 @@ test('a category chosen by the user stays across refresh and paging', async () =
   await renderRoute('NewsInformationListScreen', NewsInformationListScreen);
   await screen.findByText('c11-p1-1', undefined, WAIT);
 
-  fireEvent.press(screen.getByRole('button', { name: '出行服务' }));
+  fireEvent.press(screen.getByRole('tab', { name: '出行服务' }));
   expect(await screen.findByText('c12-p1-1', undefined, WAIT)).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: '出行服务' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: '出行服务' })).toBeSelected();
 
   const list = screen.getByTestId('classic-list');
   await act(async () => list.props.refreshControl.props.onRefresh());
@@ -123,7 +123,7 @@ describe('failures', () => {
     answerList((q) => (q.categoryId === '12' ? rows('服务', 1) : []));
     await renderRoute('NewsInformationListScreen', NewsInformationListScreen);
     expect(await screen.findByText('暂时没有相关数据哦~', undefined, WAIT)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: '出行服务' }));
+    fireEvent.press(screen.getByRole('tab', { name: '出行服务' }));
     expect(await screen.findByText('服务1', undefined, WAIT)).toBeOnTheScreen();
   });
 
@@ -156,7 +156,7 @@ describe('failures', () => {
       fireEvent.press(screen.getByText('点击重试'));
       expect(await screen.findByText('c11-1', undefined, WAIT)).toBeOnTheScreen();
       expect(screen.getByTestId('news-carousel')).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: '公交动态' })).toBeSelected();
+      expect(screen.getByRole('tab', { name: '公交动态' })).toBeSelected();
       // What had come is not asked for again.
       expect(asked()).toEqual([
         before[0]! + (failing === 'categories' ? 1 : 0),

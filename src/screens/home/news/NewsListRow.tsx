@@ -20,10 +20,15 @@ export const NewsListRow = memo(function NewsListRow({
 }: NewsListRowProps) {
   const cover = news.coverImage ?? '';
   const size = compact ? panel : list;
+  const meta = compact
+    ? [news.issuer ?? '', formatDateString(news.issueDate)]
+    : [news.issueDate ?? ''];
+  // Named by all it shows, in the order shown.
+  const name = [news.title, ...meta].filter((t) => t !== '').join('，');
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={news.title}
+      accessibilityLabel={name}
       testID={compact ? 'home-news-row' : 'news-list-row'}
       activeOpacity={0.7}
       style={[styles.row, size.row]}
@@ -31,17 +36,18 @@ export const NewsListRow = memo(function NewsListRow({
     >
       <View style={[styles.texts, size.texts]}>
         <Text style={[styles.title, size.title]} numberOfLines={2}>
-          {news.title}
+          {/* The space keeps a title ending in a number apart from the date, for text readers. */}
+          {`${news.title} `}
         </Text>
         {compact ? (
           <View style={styles.metaRow}>
             <Text style={[styles.meta, styles.issuer]} numberOfLines={1}>
-              {news.issuer ?? ''}
+              {meta[0]}
             </Text>
-            <Text style={styles.meta}>{formatDateString(news.issueDate)}</Text>
+            <Text style={styles.meta}>{meta[1]}</Text>
           </View>
         ) : (
-          <Text style={styles.meta}>{news.issueDate ?? ''}</Text>
+          <Text style={styles.meta}>{meta[0]}</Text>
         )}
       </View>
       {cover !== '' && (
@@ -61,7 +67,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'space-between' },
   title: { fontSize: 15, color: '#222229' },
   metaRow: { flexDirection: 'row', gap: 8 },
-  meta: { fontSize: 12, color: '#888889' },
+  // Darker than the classic grey: 12-unit text keeps 4.5:1 on white.
+  meta: { fontSize: 12, color: '#666666' },
   issuer: { flexShrink: 1 },
   cover: { backgroundColor: '#EDF0F6' },
 });

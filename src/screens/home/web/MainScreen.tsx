@@ -44,6 +44,6 @@ export class MainScreen extends BaseComponent<Props, State> {
 
   // The `url` the home entry passes changes nothing: the tab shows its own first link.
   override _renderComponent(): ReactNode {
-    return <TicketWebPage uri={linkText(this.state.links?.qeloH5Url1)} padTop />;
+    return <TicketWebPage uri={linkText(this.state.links?.qeloH5Url1)} padTop title="购票" />;
   }
 }

@@ -21,7 +21,8 @@ interface LoadFailure {
  * (no connection, an error status, no answer in time) gives way to the retry view, which
  * loads it afresh.
  */
-export function OperatorWebPage({ uri }: { uri: string | undefined }) {
+/** `title`: the screen's, which names the page's frame for a screen reader. */
+export function OperatorWebPage({ uri, title }: { uri: string | undefined; title: string }) {
   // Checked once per opening, against the settings of this run.
   const [allowed] = useState(() => uri !== undefined && isOperatorAddress(uri));
   const [failed, setFailed] = useState(false);
@@ -61,6 +62,7 @@ export function OperatorWebPage({ uri }: { uri: string | undefined }) {
     <WebView
       key={attempt}
       testID="operator-webview"
+      accessibilityLabel={title}
       source={{ uri }}
       style={styles.page}
       javaScriptEnabled

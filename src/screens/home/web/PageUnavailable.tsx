@@ -21,5 +21,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   title: { fontSize: 16, color: '#333333', marginBottom: 8 },
-  text: { fontSize: 14, color: '#888889', textAlign: 'center' },
+  // Dark enough for 4.5:1 on white.
+  text: { fontSize: 14, color: '#666666', textAlign: 'center' },
 });

@@ -16,7 +16,12 @@ export function PdfViewScreen({ route }: Props) {
     <View style={styles.fill}>
       <StatusBar barStyle="dark-content" />
       {url !== undefined && isOperatorAddress(url) ? (
-        <PdfView testID="pdf-view" uri={url} style={styles.fill} />
+        <PdfView
+          testID="pdf-view"
+          uri={url}
+          style={styles.fill}
+          title={paramString(route.params, 'title') || '文档'}
+        />
       ) : (
         <PageUnavailable />
       )}

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseScreen } from '@/kit/screen/BaseScreen';
+import { ScreenHeading } from '@/kit/screen/ScreenHeading';
 import { paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 
@@ -13,6 +14,7 @@ type Props = RootStackScreenProps<'RIMOPlatformScreen'>;
 /** The platform sign-up page, filling the screen without a header. */
 export function RIMOPlatformScreen({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
+  const title = paramString(route.params, 'title') || '平台入驻';
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('HOME');
@@ -20,7 +22,8 @@ export function RIMOPlatformScreen({ route, navigation }: Props) {
   return (
     <BaseScreen statusBarStyle="light-content">
       <View style={styles.fill}>
-        <OperatorWebPage uri={paramString(route.params, 'uri')} />
+        <ScreenHeading title={title} />
+        <OperatorWebPage uri={paramString(route.params, 'uri')} title={title} />
         {/* A phone has its own back key; a browser on a phone has none that a thumb finds.
             Low on the left, where the thumb rests and the page's own title is not. */}
         {Platform.OS === 'web' ? (

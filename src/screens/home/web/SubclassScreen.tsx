@@ -8,6 +8,7 @@ import {
   LOAD_SUCCESS,
   type BaseState,
 } from '@/classic/BaseComponent';
+import { ScreenHeading } from '@/kit/screen/ScreenHeading';
 import { paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
@@ -16,6 +17,9 @@ import { linkText } from './links';
 import { isOperatorAddress } from './operatorAddress';
 import { PageUnavailable } from './PageUnavailable';
 import { TicketWebPage } from './TicketWebPage';
+
+/** The ticketing pages' name: the header shows no title, a screen reader reads this one. */
+const SERVICE_PAGE_TITLE = '购票服务';
 
 type Props = RootStackScreenProps<'SubclassScreen'>;
 interface State extends BaseState {
@@ -43,9 +47,19 @@ export class SubclassScreen extends BaseComponent<Props, State> {
   }
 
   override _renderComponent(): ReactNode {
+    return (
+      <>
+        <ScreenHeading title={SERVICE_PAGE_TITLE} />
+        {this.page()}
+      </>
+    );
+  }
+
+  private page(): ReactNode {
     const { webViewUrl, links } = this.state;
-    if (webViewUrl === '') return <TicketWebPage uri={linkText(links?.qeloH5Url1)} />;
+    const first = linkText(links?.qeloH5Url1);
+    if (webViewUrl === '') return <TicketWebPage uri={first} title={SERVICE_PAGE_TITLE} />;
     if (!isOperatorAddress(webViewUrl)) return <PageUnavailable />;
-    return <TicketWebPage uri={webViewUrl} />;
+    return <TicketWebPage uri={webViewUrl} title={SERVICE_PAGE_TITLE} />;
   }
 }

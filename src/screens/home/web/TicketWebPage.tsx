@@ -17,6 +17,8 @@ export interface TicketWebPageProps {
   uri: string;
   /** Keep the page clear of the status bar (the tab has no header). */
   padTop?: boolean;
+  /** The screen's title: the page's frame is read by it. */
+  title: string;
 }
 
 /**
@@ -24,7 +26,7 @@ export interface TicketWebPageProps {
  * answer, an error status, no load within the time limit) gives way to the retry view,
  * which loads it afresh; so does coming back to the screen.
  */
-export function TicketWebPage({ uri, padTop = false }: TicketWebPageProps) {
+export function TicketWebPage({ uri, padTop = false, title }: TicketWebPageProps) {
   const insets = useSafeAreaInsets();
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -51,14 +53,14 @@ export function TicketWebPage({ uri, padTop = false }: TicketWebPageProps) {
       {failed ? (
         <LoadFailedView onRetry={retry} />
       ) : (
-        <PageLoad key={attempt} uri={uri} onFailed={fail} />
+        <PageLoad key={attempt} uri={uri} onFailed={fail} title={title} />
       )}
     </View>
   );
 }
 
 /** One load of the page, from its busy indicator to its end. */
-function PageLoad({ uri, onFailed }: { uri: string; onFailed: () => void }) {
+function PageLoad({ uri, onFailed, title }: { uri: string; onFailed: () => void; title: string }) {
   const [busy, setBusy] = useState(true);
   const ended = useRef(false);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -93,6 +95,7 @@ function PageLoad({ uri, onFailed }: { uri: string; onFailed: () => void }) {
       ) : (
         <WebView
           testID="ticket-webview"
+          accessibilityLabel={title}
           source={{ uri }}
           style={styles.page}
           javaScriptEnabled

@@ -25,7 +25,7 @@ export function WebViewScreen({ route }: Props) {
         />
       }
     >
-      <OperatorWebPage uri={paramString(route.params, 'uri')} />
+      <OperatorWebPage uri={paramString(route.params, 'uri')} title={title} />
     </BaseScreen>
   );
 }
