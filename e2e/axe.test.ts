@@ -61,6 +61,12 @@ export const FIXED_PALETTE: readonly { fg: string; bg: string; ratio: number; wh
     where: '登录已失效 on the classic screen background',
   },
   { fg: '#fe6a61', bg: '#fff2f1', ratio: 2.58, where: 'the testing station area tag' },
+  {
+    fg: '#a3a3a3',
+    bg: '#ffffff',
+    ratio: 2.52,
+    where: 'kit neutral400: the order statuses 待下单 and 已取消',
+  },
 ];
 
 /**

@@ -134,14 +134,14 @@ test('real-time bus: nearby stops, a stop expanded, a line map with its live par
   const terminals = async () =>
     page.evaluate(() => {
       const strip = document.querySelector('[data-testid="stop-strip"]');
-      const names = strip ? Array.from(strip.querySelectorAll('[aria-label^="第"]')) : [];
+      const names = strip ? Array.from(strip.querySelectorAll('[data-testid^="strip-stop"]')) : [];
       return names.map((n) => n.getAttribute('aria-label') ?? '');
     });
   const before = await terminals();
   await press(page.getByTestId('line-reverse'));
   await page.waitForFunction((old) => {
     const strip = document.querySelector('[data-testid="stop-strip"]');
-    const first = strip?.querySelector('[aria-label^="第1站"]')?.getAttribute('aria-label');
+    const first = strip?.querySelector('[aria-label^="1 "]')?.getAttribute('aria-label');
     return first !== undefined && first !== old;
   }, before[0]);
   const afterReverse = await terminals();
@@ -409,8 +409,7 @@ test('the line map: its stops are reached with the keyboard', async () => {
     );
   }
   assert.ok(
-    focusedLabels.some((l) => l.startsWith('第1站')) &&
-      focusedLabels.some((l) => l.startsWith('第2站')),
+    focusedLabels.some((l) => l.startsWith('1 ')) && focusedLabels.some((l) => l.startsWith('2 ')),
     focusedLabels.join(' | '),
   );
   // A stop chosen with the keyboard becomes the rider's stop.

@@ -49,7 +49,7 @@ function OrderRow({ order, startPrice }: { order: MovingOrder; startPrice?: numb
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${statusText}，从${order.startAddress ?? ''}到${order.endAddress ?? ''}，${time}，${amount}`}
+      // No label of its own: a reader says what the row shows, in its order.
       onPress={() => {
         if (id !== undefined) RootNavigation.navigate('OrderDetailScreen', { orderId: id });
       }}

@@ -145,7 +145,7 @@ describe('the user stop and the strip', () => {
     await openMap({ title: '1路', id: 1, stationName: '梧桐街' });
     expect(screen.getAllByTestId('strip-vehicle')).toHaveLength(3);
     const labels = screen.getAllByLabelText(/，有车$/).map((el) => el.props.accessibilityLabel);
-    expect(labels.map((l: string) => l.split(' ')[0])).toEqual(['第1站', '第3站', '第7站']);
+    expect(labels.map((l: string) => l.split(' ')[0])).toEqual(['1', '3', '7']);
     expect(screen.getAllByTestId('arrival')).toHaveLength(3);
     for (const text of ['1站/1.50km', '2站/1.13km', '3站/1000m']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -401,7 +401,7 @@ describe('the line keeps its place in its address', () => {
     await drawn(2);
     expect(queryOf(detailRequests()[1]!.url).get('nearbyStationName')).toBe('梧桐街');
     await until(() => screen.queryAllByTestId('strip-stop-mine').length === 1, 'the mark');
-    expect(labelOf(screen.getByTestId('strip-stop-mine'))).toMatch(/^第4站 梧桐街，您所在的站/);
+    expect(labelOf(screen.getByTestId('strip-stop-mine'))).toMatch(/^4 梧桐街，您所在的站/);
     expect(currentRoute()?.params).toMatchObject({ stationName: '梧桐街' });
   });
 });

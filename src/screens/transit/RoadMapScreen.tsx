@@ -393,7 +393,13 @@ const styles = StyleSheet.create({
     backgroundColor: PALETTE.white,
     overflow: 'hidden',
   },
-  age: { textAlign: 'center', fontSize: 11, color: PALETTE.gray2, paddingTop: 6, marginBottom: 4 },
+  age: {
+    textAlign: 'center',
+    fontSize: 11,
+    color: PALETTE.sixGray,
+    paddingTop: 6,
+    marginBottom: 4,
+  },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',

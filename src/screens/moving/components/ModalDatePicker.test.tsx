@@ -33,7 +33,7 @@ describe('ModalDatePicker', () => {
     expect(days[1]).toHaveAccessibleName('明天 05-02');
     expect(days[2]).toHaveAccessibleName('周六 05-03');
     expect(days[13]).toHaveAccessibleName('周三 05-14');
-    expect(days[0]).toHaveProp('accessibilityState', { selected: true });
+    expect(days[0]).toBeChecked();
   });
 
   it.each<[string, string, string, number]>([
@@ -58,15 +58,11 @@ describe('ModalDatePicker', () => {
     expect(onConfirm).not.toHaveBeenCalled();
     // Today's list already lies on the next day (late evening).
     await fireEvent.press(screen.getByTestId('date-slot-08:00'));
-    expect(screen.getByTestId('date-slot-08:00')).toHaveProp('accessibilityState', {
-      selected: true,
-    });
+    expect(screen.getByTestId('date-slot-08:00')).toBeChecked();
     await fireEvent.press(screen.getByTestId('date-day-2031-05-04'));
     expect(slots()).toHaveLength(47);
     expect(slots()[0]).toBe('00:30');
-    expect(screen.getByTestId('date-slot-08:00')).toHaveProp('accessibilityState', {
-      selected: false,
-    });
+    expect(screen.getByTestId('date-slot-08:00')).not.toBeChecked();
     await fireEvent.press(confirm);
     expect(onConfirm).toHaveBeenCalledWith('2031-05-02 08:00');
     await fireEvent.press(screen.getByTestId('date-slot-09:30'));

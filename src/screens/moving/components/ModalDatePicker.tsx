@@ -108,6 +108,7 @@ export function ModalDatePicker({
       animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={title ?? '请选择时间'}
     >
       <View style={StyleSheet.absoluteFill} testID="date-picker">
         <Pressable
@@ -119,9 +120,6 @@ export function ModalDatePicker({
         />
         <Animated.View
           testID="date-picker-sheet"
-          role="dialog"
-          aria-label={title ?? '请选择时间'}
-          aria-modal
           accessibilityViewIsModal
           style={[styles.sheet, { height: SCREEN_HEIGHT * 0.6, transform: [{ translateY }] }]}
         >
@@ -144,9 +142,9 @@ export function ModalDatePicker({
                 return (
                   <Pressable
                     key={key}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={`${label} ${date}`}
-                    accessibilityState={{ selected: on }}
+                    aria-checked={on}
                     onPress={() => chooseDay(day)}
                     style={styles.day}
                     testID={`date-day-${key}`}
@@ -171,9 +169,9 @@ export function ModalDatePicker({
               return (
                 <Pressable
                   key={fmt(slot, MOVING_TIME_FORMAT)}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={time}
-                  accessibilityState={{ selected: on }}
+                  aria-checked={on}
                   onPress={() => {
                     setChosen(fmt(slot, MOVING_TIME_FORMAT));
                   }}

@@ -120,9 +120,7 @@ describe('ModalFloorSelect', () => {
     await open({ hasElevator: 1, floor: 30, floorAmount: 40 });
     expect(liftInput()).toHaveProp('value', '30');
     expect(confirmButton()).toHaveTextContent('确定(40元)');
-    expect(screen.getByTestId('floor-picker-lift')).toHaveProp('accessibilityState', {
-      selected: true,
-    });
+    expect(screen.getByTestId('floor-picker-lift')).toBeChecked();
   });
 
   it('without a stairs table: the message, no options, stairs negotiated', async () => {

@@ -134,6 +134,7 @@ export function ModalFloorSelect({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label="选择楼层信息"
     >
       <KeyboardAvoidingView
         style={styles.frame}
@@ -147,13 +148,7 @@ export function ModalFloorSelect({
           onPress={onClose}
           testID={`${testID}-backdrop`}
         />
-        <View
-          style={styles.sheet}
-          role="dialog"
-          aria-label="选择楼层信息"
-          aria-modal
-          accessibilityViewIsModal
-        >
+        <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.head}>
             <Text weight="bold" size={16}>
               选择楼层信息
@@ -167,9 +162,9 @@ export function ModalFloorSelect({
           <SheetClose onPress={onClose} testID={`${testID}-close`} />
           <View style={styles.row}>
             <Pressable
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel="全程电梯"
-              accessibilityState={{ selected: lift }}
+              aria-checked={lift}
               onPress={() => handleChangeElevatorFloor('')}
               style={cell(lift)}
               testID={`${testID}-lift`}
@@ -205,9 +200,9 @@ export function ModalFloorSelect({
               return (
                 <Pressable
                   key={String(row.id ?? row.floor)}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={`${row.floor}楼`}
-                  accessibilityState={{ selected: on }}
+                  aria-checked={on}
                   onPress={() => {
                     setMessage(undefined);
                     setSelection({ hasElevator: 0, floor: row.floor });

@@ -174,7 +174,8 @@ export function StopStrip({ stations, buses, stationName, scrollRef, onChoose }:
             accessibilityRole="button"
             accessibilityState={{ selected: mine }}
             accessibilityHint="设为候车站，查看到站信息"
-            accessibilityLabel={`第${i + 1}站 ${station.stationName}${mine ? '，您所在的站' : ''}${hasBus ? '，有车' : ''}`}
+            // The name starts with what the stop shows: its number, then its name.
+            accessibilityLabel={`${i + 1} ${station.stationName}${mine ? '，您所在的站' : ''}${hasBus ? '，有车' : ''}`}
             activeOpacity={0.6}
             onPress={() => onChoose(i)}
           >

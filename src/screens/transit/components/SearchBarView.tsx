@@ -66,5 +66,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 36, marginLeft: 6, paddingVertical: 0, fontSize: 14 },
   divider: { width: 1, height: 16, backgroundColor: '#D5D5D8' },
   button: { height: 36, paddingHorizontal: 14, justifyContent: 'center' },
-  buttonText: { fontSize: 14, color: PALETTE.blue },
+  // The palette's blue reads too faintly on the grey bar (2.9:1).
+  buttonText: { fontSize: 14, color: PALETTE.primary },
 });
