@@ -17,7 +17,6 @@ export abstract class WholeListScreen<
 > extends BaseFlatListComponent<Row, P> {
   /** The screen has been left since it last showed; coming back refreshes. */
   private left = false;
-  private offBlur?: () => void;
 
   /** The whole list in one request. */
   protected abstract requestAll(): Promise<ServiceResult<unknown>>;
@@ -27,14 +26,11 @@ export abstract class WholeListScreen<
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.offBlur = this.props.navigation.addListener('blur', () => {
-      this.left = true;
-    });
-  }
-
-  override componentWillUnmount(): void {
-    this.offBlur?.();
-    super.componentWillUnmount();
+    this.listen(
+      this.props.navigation.addListener('blur', () => {
+        this.left = true;
+      }),
+    );
   }
 
   override viewWillShowWindow(): void {
