@@ -1,7 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BaseComponent, LOAD_SUCCESS, type ClassicScreenProps } from './BaseComponent';
+import {
+  BaseComponent,
+  LOAD_SUCCESS,
+  type BaseState,
+  type ClassicScreenProps,
+} from './BaseComponent';
 
 // A navigation handle that counts what is listening.
 function fakeNavigation() {
@@ -21,7 +26,7 @@ function fakeNavigation() {
 let probe: Probe | undefined;
 const offs = { store: 0 };
 
-class Probe extends BaseComponent<ClassicScreenProps, { text: string }> {
+class Probe extends BaseComponent<ClassicScreenProps, BaseState & { text: string }> {
   constructor(props: ClassicScreenProps) {
     super(props);
     this.state = { text: '' };
@@ -29,9 +34,12 @@ class Probe extends BaseComponent<ClassicScreenProps, { text: string }> {
   }
   override componentDidMount(): void {
     super.componentDidMount();
-    this.listen(this.props.navigation.addListener('blur', () => undefined), () => {
-      offs.store += 1;
-    });
+    this.listen(
+      this.props.navigation.addListener('blur', () => undefined),
+      () => {
+        offs.store += 1;
+      },
+    );
   }
   override _initData() {
     this.update(LOAD_SUCCESS);

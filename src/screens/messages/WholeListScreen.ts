@@ -9,7 +9,7 @@ import {
   PAGE_FAILED,
 } from '@/classic/BaseFlatListComponent';
 import { isServiceSuccess, type ServiceResult } from '@/net/service';
-import { AccountInfo } from '@/state/account';
+import { isSignedIn } from '@/state/session';
 
 export abstract class WholeListScreen<
   Row,
@@ -44,7 +44,7 @@ export abstract class WholeListScreen<
   // Not paged: the first page is the whole list, so a second would repeat it. Signed out
   // there are no messages to ask for; a failure is one, never an empty list.
   override async _getRequestAction(pageIndex: number): Promise<unknown> {
-    if (pageIndex > 1 || !AccountInfo.token) return [];
+    if (pageIndex > 1 || !isSignedIn()) return [];
     const res = await this.requestAll();
     if (res === undefined) return PAGE_AUTH_FAILED;
     // A success without a list cannot be read: a failure too.

@@ -5,7 +5,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { getNotificationUnreadCount } from '@/api/notification';
 import { Turns } from '@/kit/screen/useLatest';
 import { isServiceSuccess } from '@/net/service';
-import { AccountInfo } from '@/state/account';
+import { isSignedIn } from '@/state/session';
 import { store } from '@/state/store';
 
 let count = 0;
@@ -37,13 +37,13 @@ export function subscribeUnreadCount(listener: () => void): () => void {
  */
 export async function refreshUnreadCount(): Promise<void> {
   const current = calls.take();
-  if (!AccountInfo.token) {
+  if (!isSignedIn()) {
     set(0);
     return;
   }
   const res = await getNotificationUnreadCount();
   if (!current()) return;
-  if (!AccountInfo.token || res === undefined) {
+  if (!isSignedIn() || res === undefined) {
     // Signed out meanwhile, or the sign-in has expired.
     set(0);
     return;
