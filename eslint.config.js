@@ -69,6 +69,28 @@ function featureRules() {
   }));
 }
 
+// The sign-in has one way in, state/session.ts: its record (and the writers of its keys) stay
+// inside state/ and the endpoint units. Tests may set up a sign-in half-way; the app may not.
+const ACCOUNT = '/(^@|\\/)state\\/account$/';
+const accountInternals = ['AccountInfo', 'saveAccessToken', 'saveAccessPhone'];
+const signInRule = {
+  files: ['**/*.ts', '**/*.tsx'],
+  ignores: ['src/state/**', 'src/api/**', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...accountInternals.map((name) => ({
+        selector: `ImportDeclaration[source.value=${ACCOUNT}] ImportSpecifier[imported.name='${name}']`,
+        message: `${name} is the sign-in's own record: use @/state/session.`,
+      })),
+      {
+        selector: `ImportDeclaration[source.value=${ACCOUNT}] ImportNamespaceSpecifier`,
+        message: "The sign-in's own record: use @/state/session.",
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -104,6 +126,7 @@ module.exports = defineConfig([
   },
   ...layerRules(),
   ...featureRules(),
+  signInRule,
   {
     // Tests load fresh module instances with require() after jest.resetModules().
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],

@@ -1,7 +1,7 @@
 // Account and agreement requests of the transportation gateway: one small function per
 // endpoint, no state, no retries. What a result means is the calling screen's to decide.
 import { request, type ServiceResult } from '@/net/service';
-import { AccountInfo } from '@/state/account';
+import { signedInHeader } from '@/state/session';
 import { settings } from '@/state/settings';
 import { isRecord } from '@/utils/isRecord';
 
@@ -65,9 +65,6 @@ export function captchaTokenRequest(phone: string, captcha: string): CaptchaToke
   };
 }
 
-// Read at call time, so a sign-in earlier in the run is what the next request carries.
-const bearer = () => ({ Authorization: `Bearer ${AccountInfo.token}` });
-
 /** The profile in a profile answer's `data`, when it has a phone number. */
 export function readUserProfile(data: unknown): UserProfile | undefined {
   if (!isRecord(data) || typeof data.phone !== 'string') return undefined;
@@ -96,14 +93,14 @@ export const setRegister = (data: RegisterData) =>
   request<unknown>({ url: `${AUTH}/app-user/register-account-password`, method: 'post', data });
 
 export const getUserProfile = (): Promise<ServiceResult<unknown>> =>
-  request<unknown>({ url: `${AUTH}/app-user/profile`, method: 'get', headers: bearer() });
+  request<unknown>({ url: `${AUTH}/app-user/profile`, method: 'get', headers: signedInHeader() });
 
 export const setChangePasswordReset = (params: { phone: string; newPassword: string }) =>
   request<unknown>({
     url: `${AUTH}/app-user/change-password-reset`,
     method: 'get',
     params,
-    headers: bearer(),
+    headers: signedInHeader(),
   });
 
 export const setChangePhone = (params: { oldPhone: string; newPhone: string }) =>
@@ -111,14 +108,14 @@ export const setChangePhone = (params: { oldPhone: string; newPhone: string }) =
     url: `${AUTH}/app-user/change-phone`,
     method: 'get',
     params,
-    headers: bearer(),
+    headers: signedInHeader(),
   });
 
 export const setFeedback = (data: { content: string }) =>
-  request<unknown>({ url: `${APP}/feedback`, method: 'post', data, headers: bearer() });
+  request<unknown>({ url: `${APP}/feedback`, method: 'post', data, headers: signedInHeader() });
 
 export const getUserLogoff = () =>
-  request<unknown>({ url: `${AUTH}/app-user/logoff`, method: 'get', headers: bearer() });
+  request<unknown>({ url: `${AUTH}/app-user/logoff`, method: 'get', headers: signedInHeader() });
 
 export const getAgreementPrivacy = (): Promise<ServiceResult<unknown>> =>
   request<unknown>({ url: `${APP}/agreement/privacy`, method: 'get' });

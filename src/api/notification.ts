@@ -1,6 +1,6 @@
 // Notification endpoints of the transportation gateway; every one needs the signed-in user.
 import { request, type ServiceResult } from '@/net/service';
-import { AccountInfo } from '@/state/account';
+import { signedInHeader } from '@/state/session';
 
 const BASE = 'transportation-app-service/notification';
 
@@ -28,11 +28,8 @@ export interface NotificationListParams {
   notificationType?: string | number;
 }
 
-// Read when each request is made: a sign-in or sign-out takes effect on the next call.
-const signedIn = () => ({ Authorization: `Bearer ${AccountInfo.token}` });
-
 function get<T>(url: string, params?: Record<string, unknown>): Promise<ServiceResult<T>> {
-  return request<T>({ url, method: 'get', params, headers: signedIn() });
+  return request<T>({ url, method: 'get', params, headers: signedInHeader() });
 }
 
 export const getNotificationTypeList = () => get<NotificationTypeRow[]>(`${BASE}/type-list`);

@@ -19,6 +19,7 @@ import {
 import ErrorBoundary from 'react-native-error-boundary';
 
 import { ScreenStatusBar } from '@/kit/screen/ScreenStatusBar';
+import { allOff, Turns, type Off } from '@/kit/screen/useLatest';
 import type { RootRouteName, RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 import { describeError } from '@/utils/describeError';
 
@@ -95,7 +96,10 @@ export class BaseComponent<
   private removed = false;
   /** Set when the screen starts to leave (before its card has gone). */
   private leaving = false;
-  private unsubscribes: (() => void)[] = [];
+  /** Removers of the listeners the screen holds while mounted. */
+  private offs: Off[] = [];
+  /** One series of turns per kind of request (see `takeTurn`). */
+  private turns = new Map<string, Turns>();
   /** True while the focus that is being handled has started a reload of a failed load. */
   protected reloadedOnFocus = false;
 
@@ -123,13 +127,13 @@ export class BaseComponent<
     this.leaving = false;
     this.setState({ TouchDisabledBool: true } as Pick<S, 'TouchDisabledBool'>);
     const { navigation } = this.props;
-    this.unsubscribes = [
+    this.listen(
       navigation.addListener('focus', () => this.onFocus()),
       navigation.addListener('beforeRemove', (e) => {
         this.viewBeforeRemove(e);
         if (!e.defaultPrevented) this.leave();
       }),
-    ];
+    );
     this.runInitData();
   }
 
@@ -137,9 +141,27 @@ export class BaseComponent<
     // The browser's back resets the stack without a removal event: this is the last word.
     this.leave();
     this.removed = true;
-    this.unsubscribes.forEach((unsubscribe) => unsubscribe());
-    this.unsubscribes = [];
+    allOff(...this.offs.splice(0))();
+    this.turns.forEach((turns) => turns.end());
     this.viewDisappear();
+  }
+
+  /** Listeners, subscriptions or timers to remove when the screen unmounts. */
+  protected listen(...offs: Off[]): void {
+    this.offs.push(...offs);
+  }
+
+  /**
+   * "Latest answer wins" for one kind of request: the check turns false once a newer request
+   * of the same kind has started or the screen has unmounted; then its answer is dropped.
+   */
+  protected takeTurn(kind = 'load'): () => boolean {
+    let turns = this.turns.get(kind);
+    if (!turns) {
+      turns = new Turns();
+      this.turns.set(kind, turns);
+    }
+    return turns.take();
   }
 
   viewWillShowWindow(): void {}

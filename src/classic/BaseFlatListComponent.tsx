@@ -51,8 +51,6 @@ export class BaseFlatListComponent<
   refreshingColor: string = PALETTE.primary;
 
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Number of the latest page load; an older one that ends later is dropped. */
-  private latestLoad = 0;
   private loading = false;
 
   constructor(props: P) {
@@ -130,7 +128,8 @@ export class BaseFlatListComponent<
   }
 
   override async _initData(): Promise<void> {
-    const load = ++this.latestLoad;
+    // A page load overtaken by a newer one (a refresh while page 3 loads) is dropped.
+    const current = this.takeTurn('page');
     const pageIndex = this.pageIndex;
     this.loading = true;
     let result: unknown;
@@ -142,7 +141,7 @@ export class BaseFlatListComponent<
       failed = true;
     }
     await this.delay(PAGE_DELAY_MS);
-    if (load !== this.latestLoad) return;
+    if (!current()) return;
     this.loading = false;
     if (failed || result === PAGE_FAILED || result === PAGE_AUTH_FAILED) {
       this.applyFailure(pageIndex, result === PAGE_AUTH_FAILED);

@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { signInRefused } from '@/state/session';
+import { bearerHeader, signInRefused } from '@/state/session';
 import { settings } from '@/state/settings';
 import { store } from '@/state/store';
 import { describeError } from '@/utils/describeError';
@@ -208,7 +208,7 @@ function send<T>(url: string, options: SendOptions): Promise<GatewayEnvelope<T> 
   const { method, body, timeout = TIME_LIMIT_MS } = options;
   const headers: Record<string, string> = { ...options.headers };
   const token = store.getState().auth.authTokenInfo.tokenValue ?? '';
-  if (token) headers[TOKEN_HEADER] = `Bearer ${token}`;
+  if (token) Object.assign(headers, bearerHeader(token, TOKEN_HEADER));
 
   return withinTimeLimit<GatewayEnvelope<T> | undefined>(
     timeout,

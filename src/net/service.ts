@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import { serviceSettings } from '@/state/account';
-import { signInRefused } from '@/state/session';
+import { bearerToken, signInRefused } from '@/state/session';
 import { secureStorage } from '@/state/storage';
 import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
@@ -139,7 +139,7 @@ function sentToken(config: ServiceRequest): string {
   const header = Object.entries(config.headers ?? {}).find(
     ([name]) => name.toLowerCase() === 'authorization',
   )?.[1];
-  return /^Bearer\s+(.*)$/i.exec(header ?? '')?.[1]?.trim() ?? '';
+  return bearerToken(header);
 }
 
 /**

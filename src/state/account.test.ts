@@ -1,19 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  AccountInfo,
-  clearSignIn,
-  saveAccessPhone,
-  saveAccessToken,
-  STORAGE_KEYS,
-} from './account';
-import { store, updateAuthTokenInfo } from './store';
+import { AccountInfo, saveAccessPhone, saveAccessToken, STORAGE_KEYS } from './account';
 
-// The async-storage mock reads '' back as null; look at what it holds instead.
-const plainData = () =>
-  jest.requireMock<{ __INTERNAL_MOCK_STORAGE__: Record<string, string> }>(
-    '@react-native-async-storage/async-storage',
-  ).__INTERNAL_MOCK_STORAGE__;
 const secureData = () =>
   jest.requireMock<{ __data: Map<string, string> }>('expo-secure-store').__data;
 
@@ -30,14 +18,5 @@ test('sign-in keeps the token in protected storage and the phone in ordinary sto
   expect(await AsyncStorage.getItem(STORAGE_KEYS.accessPhone)).toBe('13800000000');
 });
 
-test('sign-out empties the record and leaves both keys as empty text', async () => {
-  await saveAccessToken('tok-2');
-  await saveAccessPhone('13900000000');
-  store.dispatch(updateAuthTokenInfo({ tokenValue: 'tok-2' }));
-  await clearSignIn();
-  expect(AccountInfo).toMatchObject({ token: '', phone: '' });
-  // The order gateway's sign-in is the same one and ends with it.
-  expect(store.getState().auth).toEqual({ authTokenInfo: {}, authUserInfo: {} });
-  expect(secureData().get(STORAGE_KEYS.accessToken)).toBe('');
-  expect(plainData()[STORAGE_KEYS.accessPhone]).toBe('');
-});
+// The end of a sign-in (both records emptied, both keys written empty, the store written) is
+// session.ts's endSignIn: see session.test.ts.

@@ -1,6 +1,7 @@
+// The transportation gateway's record of the sign-in and its two stored keys. Only state/
+// (through session.ts, the one way in) and the endpoint units read it; the lint keeps it so.
 import { settings } from './settings';
 import { plainStorage, secureStorage } from './storage';
-import { store, updateAuthTokenInfo, updateAuthUserInfo } from './store';
 
 export const STORAGE_KEYS = {
   accessToken: 'access_token',
@@ -51,15 +52,4 @@ export async function saveAccessPhone(phone: string): Promise<void> {
   await plainStorage.setItem(STORAGE_KEYS.accessPhone, phone).catch((e: unknown) => {
     logStorageFailure(STORAGE_KEYS.accessPhone, e);
   });
-}
-
-/**
- * Signs out of both gateways: the store's gateway sign-in ends at once, then token and
- * phone are emptied and both keys written as empty text. One sign-in serves both
- * gateways, so whichever of them refuses it ends it everywhere.
- */
-export async function clearSignIn(): Promise<void> {
-  store.dispatch(updateAuthTokenInfo({}));
-  store.dispatch(updateAuthUserInfo({}));
-  await Promise.all([saveAccessToken(''), saveAccessPhone('')]);
 }

@@ -44,3 +44,17 @@ export function clearMovingForm(): Promise<void> {
     }
   });
 }
+
+/** Lays `patch` over the kept form in one turn (a save answered after its screen went). */
+export function updateMovingForm(patch: object): Promise<void> {
+  return inTurn(async () => {
+    try {
+      const text = await plainStorage.getItem(MOVING_FORM_KEY);
+      const kept: unknown = text === null ? {} : JSON.parse(text);
+      const base = typeof kept === 'object' && kept !== null ? kept : {};
+      await plainStorage.setItem(MOVING_FORM_KEY, JSON.stringify({ ...base, ...patch }));
+    } catch {
+      console.log('moving form not kept');
+    }
+  });
+}

@@ -2,6 +2,8 @@ import { AccountInfo, STORAGE_KEYS } from './account';
 import { MOVING_FORM_KEY, readMovingForm, writeMovingForm } from './movingForm';
 import { PERSIST_KEY } from './persistence';
 import {
+  bearerHeader,
+  bearerToken,
   changeSignedInPhone,
   completeSignIn,
   currentSignIn,
@@ -189,4 +191,19 @@ describe('a refused sign-in', () => {
     expect(signInRefused('', t0 + 10 * SIGN_IN_NOTICE_MS).tell).toBe(false);
     expect(currentSignIn().token).toBe('tok-4');
   });
+});
+
+test.each<[string, string | undefined, string]>([
+  ['its own header', bearerHeader('tok-1').Authorization, 'tok-1'],
+  [
+    'the order gateway header',
+    bearerHeader('tok-2', 'kova-rimo-satoken')['kova-rimo-satoken'],
+    'tok-2',
+  ],
+  ['any case and spacing', 'bearer   tok-3 ', 'tok-3'],
+  ['a header without a token', bearerHeader('').Authorization, ''],
+  ['no header', undefined, ''],
+  ['another scheme', 'Basic tok-4', ''],
+])('the token read back from %s', (_case, value, token) => {
+  expect(bearerToken(value)).toBe(token);
 });

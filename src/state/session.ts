@@ -1,13 +1,7 @@
 // One sign-in for both gateways. The transportation gateway reads the account record,
 // the order gateway (and everything that asks "signed in?" through the store) reads
 // `authTokenInfo.tokenValue`; both hold the same access token and live and end together.
-import {
-  AccountInfo,
-  clearSignIn,
-  saveAccessPhone,
-  saveAccessToken,
-  STORAGE_KEYS,
-} from './account';
+import { AccountInfo, saveAccessPhone, saveAccessToken, STORAGE_KEYS } from './account';
 import { clearMovingForm } from './movingForm';
 import type { AuthUserInfo } from './slices';
 import { plainStorage, secureStorage } from './storage';
@@ -25,6 +19,21 @@ export function currentSignIn(): SignIn {
 
 export function isSignedIn(): boolean {
   return AccountInfo.token !== '';
+}
+
+const BEARER = /^Bearer\s+(.*)$/i;
+
+/** The header that carries a sign-in, `Bearer <token>`, under `name`. */
+export function bearerHeader(token: string, name = 'Authorization'): Record<string, string> {
+  return { [name]: `Bearer ${token}` };
+}
+
+/** The transportation gateway's sign-in header, read at call time: a sign-in or sign-out takes effect on the next call. */
+export const signedInHeader = () => bearerHeader(AccountInfo.token);
+
+/** The token a sign-in header's value carries ('' when none). */
+export function bearerToken(value: string | undefined): string {
+  return BEARER.exec(value ?? '')?.[1]?.trim() ?? '';
 }
 
 /**
@@ -53,12 +62,14 @@ export async function changeSignedInPhone(phone: string): Promise<void> {
 }
 
 /**
- * Ends the sign-in of both gateways (sign-out, deletion): token and phone emptied,
- * both keys written as empty text, the store's records emptied and written, the kept
- * booking form dropped.
+ * Ends the sign-in of both gateways (sign-out, deletion, a refusal by either gateway): the
+ * store's records emptied at once, token and phone emptied and both keys written as empty
+ * text, the store written, the kept booking form dropped. Resolves once all is in storage.
  */
 export async function endSignIn(): Promise<void> {
-  await clearSignIn();
+  store.dispatch(updateAuthTokenInfo({}));
+  store.dispatch(updateAuthUserInfo({}));
+  await Promise.all([saveAccessToken(''), saveAccessPhone('')]);
   await flushStore();
   // The kept booking form holds the user's addresses and the id of their draft.
   await clearMovingForm();

@@ -3,6 +3,8 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { describeError } from '@/utils/describeError';
 
+import { useLatest } from '../screen/useLatest';
+
 /** The caller's filter fields plus the gateway client's paging keys. */
 export type PageRequest<Q extends object> = Q & { current: number; pageSize: number };
 
@@ -48,8 +50,8 @@ async function fetchOnce<T, Q extends object>(
 }
 
 /**
- * Paging rules of the kit's list. Each request takes a ticket; an answer whose
- * ticket is no longer the latest (new inputs, a refresh, an unmount) is dropped.
+ * Paging rules of the kit's list. Each request takes a turn; an answer whose turn is no
+ * longer the latest (new inputs, a refresh, an unmount) is dropped.
  */
 export function usePagedData<T, Q extends object>(
   fetchData: FetchPage<T, Q>,
@@ -74,17 +76,17 @@ export function usePagedData<T, Q extends object>(
     setState((s) => ({ ...s, loading: true, refreshing: false, failedPage: undefined }));
   }
 
-  const ticket = useRef(0);
+  const latest = useLatest();
   const page = useRef(1);
   const busy = useRef(false);
 
   const request = useCallback(
     async (mode: Mode) => {
-      const mine = ++ticket.current;
+      const current = latest.take();
       const wanted = mode === 'more' ? page.current + 1 : 1;
       busy.current = true;
       const items = await fetchOnce(inputs, wanted);
-      if (mine !== ticket.current) return;
+      if (!current()) return;
       busy.current = false;
       if (items === undefined) {
         // A failed first load must not leave the previous query's rows on screen.
@@ -106,16 +108,16 @@ export function usePagedData<T, Q extends object>(
         refreshing: false,
       }));
     },
-    [inputs],
+    [inputs, latest],
   );
 
   useEffect(() => {
     void request('load');
     return () => {
-      ticket.current += 1;
+      latest.end();
       busy.current = false;
     };
-  }, [request]);
+  }, [request, latest]);
 
   const refresh = useCallback(async () => {
     setState((s) => ({ ...s, loading: false, refreshing: true, failedPage: undefined }));

@@ -1,6 +1,6 @@
 import { NavigationContext, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { View, type StatusBarStyle } from 'react-native';
 
 import { RootNavigation } from '@/navigation/service';
@@ -11,6 +11,7 @@ import { describeError } from '@/utils/describeError';
 import { LoadStatus } from './loadStatus';
 import { ScreenStatusBar } from './ScreenStatusBar';
 import { RetryView, SignInPrompt } from './StatusViews';
+import { useLatest } from './useLatest';
 import { LoadingLayer } from '../feedback/Loading';
 import { useScreenOverlay } from '../feedback/LoadingProvider';
 import { useTheme } from '../theme/ThemeProvider';
@@ -59,11 +60,10 @@ export function BaseScreen({
   const token = useAppSelector((s) => s.auth.authTokenInfo?.tokenValue);
   const [status, setStatus] = useState(LoadStatus.INIT);
   // Only the latest load may set the status; one overtaken by a newer load, or by unmounting, is ignored.
-  const ticket = useRef(0);
+  const latest = useLatest();
 
   const load = useCallback(() => {
-    const mine = ++ticket.current;
-    const current = () => mine === ticket.current;
+    const current = latest.take();
     // Status changes wait a microtask, so none happens inside the effect that starts a load.
     return Promise.resolve().then(async () => {
       if (!current()) return;
@@ -76,7 +76,7 @@ export function BaseScreen({
       const loaded = await runLoad(onLoad);
       if (current()) setStatus(loaded ? LoadStatus.Success : LoadStatus.Failed);
     });
-  }, [authRequired, authForceRedirect, authScreen, onLoad, token]);
+  }, [authRequired, authForceRedirect, authScreen, onLoad, token, latest]);
 
   useEffect(() => {
     if (focusRefresh) return;
@@ -97,13 +97,6 @@ export function BaseScreen({
     if (!failed || !navigation || (focusRefresh && isMainTabScreen)) return;
     return navigation.addListener('focus', () => void load());
   }, [failed, focusRefresh, isMainTabScreen, navigation, load]);
-
-  useEffect(
-    () => () => {
-      ticket.current += 1;
-    },
-    [],
-  );
 
   let body = children;
   if (status === LoadStatus.Failed) body = <RetryView onRetry={() => void load()} />;

@@ -2,6 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { StatusBar, type StatusBarProps } from 'react-native';
 
+import { allOff } from './useLatest';
+
 /**
  * The status bar of one screen, drawn only while that screen is focused. The platform
  * applies the status bar mounted last, and tabs stay mounted once shown: without this a
@@ -13,12 +15,10 @@ export function ScreenStatusBar(props: StatusBarProps) {
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!navigation) return () => undefined;
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
+      return allOff(
+        navigation.addListener('focus', onChange),
+        navigation.addListener('blur', onChange),
+      );
     },
     [navigation],
   );

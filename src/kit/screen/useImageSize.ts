@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, Platform } from 'react-native';
 
+import { useLatest } from './useLatest';
+
 /** An image shipped with the app, a URL text, or a record with `uri`. */
 export type ImageSourceInput = number | string | { uri?: string } | null | undefined;
 
@@ -44,6 +46,7 @@ function measure(uri: string): Promise<{ width: number; height: number }> {
 export function useImageSize(source: ImageSourceInput): ImageSizeState {
   const kind = classify(source);
   const key = keyOf(kind);
+  const latest = useLatest();
   const [state, setState] = useState<ImageSizeState & { key?: string }>({
     imageSize: { width: 0, height: 0 },
     isLoadingImage: true,
@@ -66,21 +69,19 @@ export function useImageSize(source: ImageSourceInput): ImageSizeState {
   const uri = kind.kind === 'remote' ? kind.uri : undefined;
   useEffect(() => {
     if (uri === undefined) return;
-    let current = true;
+    const current = latest.take();
     measure(uri).then(
       ({ width, height }) => {
-        if (current)
+        if (current())
           setState((s) => ({ ...s, imageSize: { width, height }, isLoadingImage: false }));
       },
       (error: unknown) => {
         console.log('图片加载失败', error);
-        if (current) setState((s) => ({ ...s, isLoadingImage: false }));
+        if (current()) setState((s) => ({ ...s, isLoadingImage: false }));
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [uri]);
+    return () => latest.end();
+  }, [uri, latest]);
 
   const bad = kind.kind === 'bad';
   useEffect(() => {

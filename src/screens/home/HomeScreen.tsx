@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Toast } from '@/kit/feedback/Toast';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
 import { OfflineStrip } from '@/kit/screen/OfflineStrip';
+import { allOff } from '@/kit/screen/useLatest';
 import { RootNavigation } from '@/navigation/service';
 import { settings } from '@/state/settings';
 
@@ -49,15 +50,13 @@ export function HomeScreen() {
   useEffect(() => {
     if (!navigation) return;
     let away = false;
-    const offBlur = navigation.addListener('blur', () => (away = true));
-    const offFocus = navigation.addListener('focus', () => {
-      if (away) retry(ALL_BLOCKS);
-      away = false;
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
+    return allOff(
+      navigation.addListener('blur', () => (away = true)),
+      navigation.addListener('focus', () => {
+        if (away) retry(ALL_BLOCKS);
+        away = false;
+      }),
+    );
   }, [navigation, retry]);
 
   // Taps use whatever has arrived by then.

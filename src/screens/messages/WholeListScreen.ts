@@ -9,7 +9,7 @@ import {
   PAGE_FAILED,
 } from '@/classic/BaseFlatListComponent';
 import { isServiceSuccess, type ServiceResult } from '@/net/service';
-import { AccountInfo } from '@/state/account';
+import { isSignedIn } from '@/state/session';
 
 export abstract class WholeListScreen<
   Row,
@@ -17,7 +17,6 @@ export abstract class WholeListScreen<
 > extends BaseFlatListComponent<Row, P> {
   /** The screen has been left since it last showed; coming back refreshes. */
   private left = false;
-  private offBlur?: () => void;
 
   /** The whole list in one request. */
   protected abstract requestAll(): Promise<ServiceResult<unknown>>;
@@ -27,14 +26,11 @@ export abstract class WholeListScreen<
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.offBlur = this.props.navigation.addListener('blur', () => {
-      this.left = true;
-    });
-  }
-
-  override componentWillUnmount(): void {
-    this.offBlur?.();
-    super.componentWillUnmount();
+    this.listen(
+      this.props.navigation.addListener('blur', () => {
+        this.left = true;
+      }),
+    );
   }
 
   override viewWillShowWindow(): void {
@@ -48,7 +44,7 @@ export abstract class WholeListScreen<
   // Not paged: the first page is the whole list, so a second would repeat it. Signed out
   // there are no messages to ask for; a failure is one, never an empty list.
   override async _getRequestAction(pageIndex: number): Promise<unknown> {
-    if (pageIndex > 1 || !AccountInfo.token) return [];
+    if (pageIndex > 1 || !isSignedIn()) return [];
     const res = await this.requestAll();
     if (res === undefined) return PAGE_AUTH_FAILED;
     // A success without a list cannot be read: a failure too.

@@ -3,12 +3,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { getNotificationUnreadCount } from '@/api/notification';
+import { Turns } from '@/kit/screen/useLatest';
 import { isServiceSuccess } from '@/net/service';
-import { AccountInfo } from '@/state/account';
+import { isSignedIn } from '@/state/session';
 import { store } from '@/state/store';
 
 let count = 0;
-let latest = 0;
+const calls = new Turns();
 const listeners = new Set<() => void>();
 
 function set(next: number) {
@@ -35,14 +36,14 @@ export function subscribeUnreadCount(listener: () => void): () => void {
  * decides, and a sign-out while it runs wins. A failed call keeps the count shown.
  */
 export async function refreshUnreadCount(): Promise<void> {
-  const call = ++latest;
-  if (!AccountInfo.token) {
+  const current = calls.take();
+  if (!isSignedIn()) {
     set(0);
     return;
   }
   const res = await getNotificationUnreadCount();
-  if (call !== latest) return;
-  if (!AccountInfo.token || res === undefined) {
+  if (!current()) return;
+  if (!isSignedIn() || res === undefined) {
     // Signed out meanwhile, or the sign-in has expired.
     set(0);
     return;
@@ -52,7 +53,7 @@ export async function refreshUnreadCount(): Promise<void> {
 
 /** For tests: back to the state of a fresh process. */
 export function resetUnreadCount() {
-  latest += 1;
+  calls.end();
   set(0);
 }
 

@@ -6,6 +6,7 @@ import { Toast } from '@/kit/feedback/Toast';
 import { Text } from '@/kit/primitives/Text';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
 import { RetryView } from '@/kit/screen/StatusViews';
+import { useLatest } from '@/kit/screen/useLatest';
 import { GO_BACK_EVENT, RootNavigation } from '@/navigation/service';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { requestCoarseLocationPermission, requestFix } from '@/platform/location';
@@ -58,19 +59,20 @@ export function AMapLocationWebViewScreen({
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const chosen = useRef(false);
+  const latest = useLatest();
 
   useEffect(() => {
-    let alive = true;
+    const current = latest.take();
     let cancel: (() => void) | undefined;
     void (async () => {
       const granted = await requestCoarseLocationPermission();
-      if (!alive) return;
+      if (!current()) return;
       if (!granted) Toast.error('请开通定位权限！');
       const wait = requestFix(POSITION_REQUEST);
       cancel = wait.cancel;
       // Dropped, overlay and all, once the user has gone back.
       const result = await whileLoading(wait.result);
-      if (!alive) return;
+      if (!current()) return;
       if (result.ok) setPosition(positionText(result));
       else {
         console.error('location failed', result.code, result.message);
@@ -79,10 +81,10 @@ export function AMapLocationWebViewScreen({
       }
     })();
     return () => {
-      alive = false;
+      latest.end();
       cancel?.();
     };
-  }, [whileLoading, attempt]);
+  }, [whileLoading, attempt, latest]);
 
   const retry = useCallback(() => {
     setFailed(false);

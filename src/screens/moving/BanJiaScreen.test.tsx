@@ -15,7 +15,7 @@ import { Toast } from '@/kit/feedback/Toast';
 import { appEvents, GO_BACK_EVENT, refRootNavigation, RootNavigation } from '@/navigation/service';
 import { API_URLS } from '@/net/mhfetch';
 import { realDelay, startServer } from '@/net/testing/testServer';
-import { clearMovingForm, writeMovingForm } from '@/state/movingForm';
+import { clearMovingForm, readMovingForm, writeMovingForm } from '@/state/movingForm';
 import { store } from '@/state/store';
 
 import { gatewayForFile, MAP_PLACE, renderMoving } from './testing';
@@ -251,6 +251,27 @@ describe('BanJiaScreen', () => {
     await act(async () => RootNavigation.popToTop());
     await openBooking();
     expect(screen.getByText('请选择搬出地址')).toBeOnTheScreen();
+  });
+
+  it('has one record: what the form shows is what is kept, even for two changes at once', async () => {
+    await openBooking();
+    await pickPlaces();
+    // Two presses in one moment: each lays its own field over the record, neither is lost.
+    await act(async () => {
+      fireEvent.press(byId('form-has-worker'));
+      fireEvent.press(byId('form-platform-assigned'));
+    });
+    expect([checked('form-has-worker'), checked('form-platform-assigned')]).toEqual([true, false]);
+    await pickTime();
+    await waitFor(async () =>
+      expect(await readMovingForm()).toMatchObject({
+        startAddress: '澜湖区人民路1号 中心广场',
+        endAddress: '青枫区青枫大道88号 青枫苑',
+        movingTime: `${TOMORROW} 09:30`,
+        hasWorker: 1,
+        isPlatformAssigned: 0,
+      }),
+    );
   });
 
   it('a time already past says so at 下一步 and opens the time picker', async () => {

@@ -1,8 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getOrderById, readMovingOrder, type MovingOrder } from '@/api/order';
-import { Toast } from '@/kit/feedback/Toast';
 import { Button } from '@/kit/form/Button';
 import { ScrollView } from '@/kit/list/ScrollView';
 import { Box } from '@/kit/primitives/Box';
@@ -13,29 +11,11 @@ import { RetryView } from '@/kit/screen/StatusViews';
 import { paramId } from '@/navigation/params';
 import { RootNavigation } from '@/navigation/service';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { API_RESULT_CODE, toldAlready } from '@/net/mhfetch';
-import { readMovingForm, writeMovingForm } from '@/state/movingForm';
 import { settings } from '@/state/settings';
 
 import { MovingForm } from './components/MovingForm';
+import { sameId, useMovingFormDraft } from './components/MovingFormDraft';
 import { MovingPrice } from './components/MovingPrice';
-
-const NEW_ORDER: MovingOrder = { hasWorker: 0, isPlatformAssigned: 1 };
-
-const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && b !== undefined && String(a) === String(b);
-
-// What the service adds to a saved order is not the form's to send back.
-function formOf(order: MovingOrder): MovingOrder {
-  const { createTime: _c, updateTime: _u, ...form } = order;
-  return form;
-}
-
-type Opened =
-  | { kind: 'loading' }
-  | { kind: 'form' }
-  | { kind: 'failed' }
-  | { kind: 'not-editable'; status?: string };
 
 /**
  * The moving booking: banner, the order form and the tariff. The form is kept in storage
@@ -44,61 +24,13 @@ type Opened =
  */
 export function BanJiaScreen({ navigation, route }: RootStackScreenProps<'BanJiaScreen'>) {
   const orderId = paramId(route.params, 'orderId');
-  const [order, setOrder] = useState<MovingOrder>(NEW_ORDER);
-  const [opened, setOpened] = useState<Opened>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
-  // The record as last kept; a save answered after the screen went still reaches it.
-  const latest = useRef<MovingOrder>(NEW_ORDER);
-
-  const keep = useCallback((next: MovingOrder) => {
-    latest.current = next;
-    setOrder(next);
-    void writeMovingForm(next);
-  }, []);
-
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const kept = readMovingOrder(await readMovingForm());
-      if (!alive) return;
-      if (orderId === undefined || sameId(kept?.id, orderId)) {
-        const start = kept ?? NEW_ORDER;
-        latest.current = start;
-        setOrder(start);
-        setOpened({ kind: 'form' });
-        return;
-      }
-      const res = await getOrderById(orderId);
-      if (!alive) return;
-      if (res.code !== API_RESULT_CODE.success || res.data === undefined) {
-        if (!toldAlready(res)) Toast.error(res.msg);
-        setOpened({ kind: 'failed' });
-        return;
-      }
-      if (res.data.status !== 'DRAFT') {
-        setOpened({ kind: 'not-editable', status: res.data.status });
-        return;
-      }
-      keep(formOf(res.data));
-      setOpened({ kind: 'form' });
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [orderId, attempt, keep]);
-
-  const handleChangeMovingForm = useCallback(
-    (changed: MovingOrder) => keep({ ...latest.current, ...changed }),
-    [keep],
-  );
+  const { order, opened, dispatch, change, saved } = useMovingFormDraft(orderId, attempt);
 
   const onSaved = useCallback(
     (id: number | string, left: boolean) => {
-      const saved = { ...latest.current, id };
-      latest.current = saved;
-      void writeMovingForm(saved);
+      saved(id, left);
       if (left) return;
-      setOrder(saved);
       // Edited from its detail: back to that detail, which shows the new values.
       const state = navigation.getState();
       const previous = state.routes[state.index - 1];
@@ -109,11 +41,11 @@ export function BanJiaScreen({ navigation, route }: RootStackScreenProps<'BanJia
         RootNavigation.navigate('OrderDetailScreen', { orderId: id });
       }
     },
-    [navigation],
+    [navigation, saved],
   );
 
   const startAfresh = () => {
-    keep(NEW_ORDER);
+    dispatch({ type: 'afresh' });
     navigation.setParams({ title: '城市共配', orderId: undefined });
   };
 
@@ -122,7 +54,7 @@ export function BanJiaScreen({ navigation, route }: RootStackScreenProps<'BanJia
     body = (
       <RetryView
         onRetry={() => {
-          setOpened({ kind: 'loading' });
+          dispatch({ type: 'retry' });
           setAttempt((n) => n + 1);
         }}
         testID="banjia-retry"
@@ -153,12 +85,7 @@ export function BanJiaScreen({ navigation, route }: RootStackScreenProps<'BanJia
           </View>
         )}
         <Box borderRadius={10} overflow="hidden" m={14}>
-          <MovingForm
-            initValues={order}
-            hasNextStep
-            onChange={handleChangeMovingForm}
-            onSaved={onSaved}
-          />
+          <MovingForm value={order} hasNextStep onChange={change} onSaved={onSaved} />
         </Box>
         <MovingPrice />
       </ScrollView>

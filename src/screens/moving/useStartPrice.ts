@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { getVehicleTypeStartPrice } from '@/api/order';
+import { useLatest } from '@/kit/screen/useLatest';
 import { API_RESULT_CODE } from '@/net/mhfetch';
 
 import { lowestStartPrice } from './movingOrder';
@@ -20,12 +21,13 @@ export function useStartPrice(): StartPrice {
   const [price, setPrice] = useState(known);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const latest = useLatest();
 
   useEffect(() => {
     if (known !== undefined) return;
-    let alive = true;
+    const current = latest.take();
     void getVehicleTypeStartPrice().then((res) => {
-      if (!alive) return;
+      if (!current()) return;
       const lowest =
         res.code === API_RESULT_CODE.success && res.data ? lowestStartPrice(res.data) : undefined;
       if (lowest === undefined) {
@@ -35,10 +37,8 @@ export function useStartPrice(): StartPrice {
       known = lowest;
       setPrice(lowest);
     });
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
+    return () => latest.end();
+  }, [attempt, latest]);
 
   const retry = useCallback(() => {
     setFailed(false);

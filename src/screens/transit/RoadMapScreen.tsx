@@ -68,9 +68,6 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
   private strip = createRef<ScrollView>();
   private scrollTimer?: ReturnType<typeof setTimeout>;
   private reloadTimer?: ReturnType<typeof setInterval>;
-  private offs: (() => void)[] = [];
-  /** Only the answer of the latest request is drawn. */
-  private latest = 0;
   /** Requested loads under way; a quiet reload waits for them. */
   private loud = 0;
 
@@ -88,20 +85,18 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
   override componentDidMount(): void {
     super.componentDidMount();
     const { navigation } = this.props;
-    this.offs = [
+    this.listen(
       navigation.addListener('blur', () => this.stopReloading()),
       store.subscribe(() => {
         const { favourites } = store.getState();
         if (favourites !== this.state.favourites) this.setState({ favourites });
       }),
       subscribeArrivalAlert(() => this.setState((s) => ({ alertTick: s.alertTick + 1 }))),
-    ];
+    );
     if (navigation.isFocused()) this.startReloading();
   }
 
   override componentWillUnmount(): void {
-    this.offs.forEach((off) => off());
-    this.offs = [];
     this.stopReloading();
     clearTimeout(this.scrollTimer);
     this.scrollTimer = undefined;
@@ -136,7 +131,8 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
   async getgetBusLineDetailData(quiet = false, id = this.state.id, scroll = true): Promise<void> {
     const { stationName } = this.state;
     if (id === '' || (quiet && this.loud > 0)) return;
-    const call = ++this.latest;
+    // Only the answer of the latest request is drawn.
+    const current = this.takeTurn('line');
     const ask = () =>
       getgetBusLineDetailData(id, {
         nearbyStationName: stationName === '' ? undefined : stationName,
@@ -152,7 +148,7 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
         this.loud -= 1;
       }
     }
-    if (call !== this.latest) return;
+    if (!current()) return;
     const detail = isServiceSuccess(res) ? toLineDetail(res.data) : undefined;
     if (!detail) {
       // A quiet reload keeps what is shown without a word.

@@ -90,10 +90,6 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
   /** The fix under way; ended when the screen goes, so no alert follows the user out. */
   private pendingFix?: PendingFix;
   private reloadTimer?: ReturnType<typeof setInterval>;
-  private offs: (() => void)[] = [];
-  /** Only the latest answers count: an older nearby or favourites load is dropped. */
-  private nearbyCall = 0;
-  private favouritesCall = 0;
 
   constructor(props: Props) {
     super(props);
@@ -116,13 +112,13 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
   override componentDidMount(): void {
     super.componentDidMount();
     const { navigation } = this.props;
-    this.offs = [
+    this.listen(
       navigation.addListener('blur', () => this.stopReloading()),
       store.subscribe(() => {
         const { favourites } = store.getState();
         if (favourites !== this.state.favourites) this.setState({ favourites });
       }),
-    ];
+    );
     if (navigation.isFocused()) this.startReloading();
   }
 
@@ -130,8 +126,6 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
     const pending = this.pendingFix;
     this.pendingFix = undefined;
     pending?.cancel();
-    this.offs.forEach((off) => off());
-    this.offs = [];
     this.stopReloading();
     super.componentWillUnmount();
   }
@@ -216,10 +210,11 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
       if (this.state.locating !== 'running') this.setState({ locating: 'failed' });
       return;
     }
-    const call = ++this.nearbyCall;
+    // Only the latest answers count: an older nearby or favourites load is dropped.
+    const current = this.takeTurn('nearby');
     const ask = () => getNearbyData({ latitude: here.lat, longitude: here.lng });
     const res = await (quiet ? this.whileShown(ask()) : this.blocking(ask));
-    if (call !== this.nearbyCall) return;
+    if (!current()) return;
     if (isServiceSuccess(res)) {
       const keptAt = keptAtOf(res);
       const stops = byDistance(toNearbyStops(res.data), here);
@@ -245,7 +240,7 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
   async loadFavouriteStops(): Promise<void> {
     const { stops } = this.state.favourites;
     if (stops.length === 0) return;
-    const call = ++this.favouritesCall;
+    const current = this.takeTurn('favourites');
     const rows = await Promise.all(
       stops.map(async (fav): Promise<[string, NearbyStopRow | 'missing' | undefined]> => {
         if (fav.latitude === undefined || fav.longitude === undefined) return [fav.key, 'missing'];
@@ -262,7 +257,7 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
         return [fav.key, row ?? 'missing'];
       }),
     );
-    if (call !== this.favouritesCall) return;
+    if (!current()) return;
     this.setState((prev) => {
       const next = { ...prev.favouriteRows };
       for (const [key, row] of rows) if (row !== undefined) next[key] = row;

@@ -12,6 +12,7 @@ import { Toast } from '@/kit/feedback/Toast';
 import { Button } from '@/kit/form/Button';
 import { TextInput } from '@/kit/form/TextInput';
 import { Text } from '@/kit/primitives/Text';
+import { useLatest } from '@/kit/screen/useLatest';
 import { useTheme } from '@/kit/theme/ThemeProvider';
 import { API_RESULT_CODE } from '@/net/mhfetch';
 import { SCREEN_WIDTH } from '@/utils/device';
@@ -63,23 +64,22 @@ export function ModalFloorSelect({
   const [floors, setFloors] = useState<FloorPrice[]>([]);
   const [message, setMessage] = useState<string>();
   const [selection, setSelection] = useState<Selection>(() => selectionOf(initValue));
+  const latest = useLatest();
 
   useEffect(() => {
-    let alive = true;
+    const current = latest.take();
     void (async () => {
       const lift = await getElevatorPrice();
-      if (!alive) return;
+      if (!current()) return;
       // Without a lift rule every lift floor is free; nothing to tell the user.
       if (lift.code === API_RESULT_CODE.success && lift.data) setElevator(lift.data);
       const table = await getFloorPrice();
-      if (!alive) return;
+      if (!current()) return;
       if (table.code === API_RESULT_CODE.success && table.data) setFloors(table.data);
       else Toast.error(table.msg);
     })();
-    return () => {
-      alive = false;
-    };
-  }, []);
+    return () => latest.end();
+  }, [latest]);
 
   // Each new initial value, and each opening, starts from the form's current choice.
   const initKey = `${String(initValue?.hasElevator)}|${String(initValue?.floor)}|${visible}`;

@@ -30,16 +30,18 @@ import {
 import { useStartPrice } from '../useStartPrice';
 
 export interface MovingFormProps {
-  initValues: MovingOrder;
+  /** The record shown; the form keeps no copy of it (its holder owns it). */
+  value: MovingOrder;
   /** Shows "下一步" and the two options, hides the detail inputs, skips their check. */
   hasNextStep?: boolean;
   readOnly?: boolean;
-  onChange?: (order: MovingOrder) => void;
+  /** The fields a user's action changed, to be laid over the record as the holder has it. */
+  onChange: (patch: MovingOrder) => void;
   /**
    * Told of each save with the order's id; `left` when the answer came after the user had
-   * left the form. Without it the form opens the saved order's detail itself.
+   * left the form.
    */
-  onSaved?: (id: number | string, left: boolean) => void;
+  onSaved: (id: number | string, left: boolean) => void;
   /** The clock of the past-time check. */
   now?: () => Date;
 }
@@ -143,7 +145,7 @@ function AddressRow({
 
 /** The moving order form: addresses, floors, time and, when booking, the save. */
 export function MovingForm({
-  initValues,
+  value: order,
   hasNextStep = false,
   readOnly = false,
   onChange,
@@ -152,7 +154,6 @@ export function MovingForm({
 }: MovingFormProps) {
   const start = useStartPrice();
   const token = useAppSelector((s) => s.auth.authTokenInfo?.tokenValue);
-  const [order, setOrder] = useState<MovingOrder>(initValues);
   const [loading, setLoading] = useState(false);
   const [timeVisible, setTimeVisible] = useState(false);
   const [outVisible, setOutVisible] = useState(false);
@@ -162,25 +163,15 @@ export function MovingForm({
   // After the user has left the form, a late answer neither opens the order nor shows a toast.
   const gone = useScreenGone();
 
-  // A new record from the holder replaces the form's own.
-  const [given, setGiven] = useState(initValues);
-  if (given !== initValues) {
-    setGiven(initValues);
-    setOrder(initValues);
-  }
-
-  const change = (next: MovingOrder) => {
-    setOrder(next);
-    onChange?.(next);
+  const change = (patch: MovingOrder) => {
+    if (!readOnly) onChange(patch);
   };
 
   useEffect(() => {
     if (readOnly) return;
     const sub = appEvents.on(GO_BACK_EVENT, (payload) => {
       const next = withMapResult(order, payload);
-      if (next === undefined) return;
-      setOrder(next);
-      onChange?.(next);
+      if (next !== undefined) onChange(next);
     });
     return () => sub.remove();
   }, [order, onChange, readOnly]);
@@ -192,13 +183,11 @@ export function MovingForm({
     change(
       side === 'out'
         ? {
-            ...order,
             outFloorHasElevator: choice.hasElevator,
             outFloor: choice.floor,
             outFloorAmount: choice.floorAmount,
           }
         : {
-            ...order,
             inFloorHasElevator: choice.hasElevator,
             inFloor: choice.floor,
             inFloorAmount: choice.floorAmount,
@@ -222,10 +211,7 @@ export function MovingForm({
       const res = await movingOrdersaveOrUpdate(draft);
       const left = gone();
       if (res.code === API_RESULT_CODE.success && res.data !== undefined) {
-        const id = res.data;
-        if (!left) setOrder((o) => ({ ...o, id }));
-        if (onSaved) onSaved(id, left);
-        else if (!left) RootNavigation.navigate('OrderDetailScreen', { orderId: id });
+        onSaved(res.data, left);
       } else if (!left && !toldAlready(res)) {
         Toast.error(res.msg);
       }
@@ -247,7 +233,7 @@ export function MovingForm({
 
   // Reported like every other change, so the kept form keeps the options too.
   const toggle = (field: 'hasWorker' | 'isPlatformAssigned') =>
-    change({ ...order, [field]: order[field] === 1 ? 0 : 1 });
+    change({ [field]: order[field] === 1 ? 0 : 1 });
 
   const time = order.movingTime;
 
@@ -259,7 +245,7 @@ export function MovingForm({
         hasNextStep={hasNextStep}
         readOnly={readOnly}
         onPickFloor={() => setOutVisible(true)}
-        onDetail={(text) => change({ ...order, startAddressDetail: text })}
+        onDetail={(text) => change({ startAddressDetail: text })}
       />
       <Divider />
       <AddressRow
@@ -268,7 +254,7 @@ export function MovingForm({
         hasNextStep={hasNextStep}
         readOnly={readOnly}
         onPickFloor={() => setInVisible(true)}
-        onDetail={(text) => change({ ...order, endAddressDetail: text })}
+        onDetail={(text) => change({ endAddressDetail: text })}
       />
       <Divider />
       <Pressable
@@ -352,7 +338,7 @@ export function MovingForm({
         onClose={() => setTimeVisible(false)}
         onConfirm={(t) => {
           setTimeVisible(false);
-          if (!readOnly) change({ ...order, movingTime: t });
+          change({ movingTime: t });
         }}
       />
     </View>
