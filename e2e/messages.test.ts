@@ -151,10 +151,14 @@ test('signed in: the centre, the badge, a system message read, the badge one low
   await close();
 });
 
-test('signed out: no badge, and the centre shows its empty view', async () => {
+test('signed out: no badge, and the centre asks the user to sign in', async () => {
   const { page, close } = await openApp();
   await press(messagesTab(page));
-  await page.getByText('暂时没有相关数据哦~', { exact: true }).waitFor();
+  await page.getByText('欢迎使用！登录后可查看内容', { exact: true }).waitFor();
+  assert.equal(await page.getByText('暂时没有相关数据哦~', { exact: true }).count(), 0);
   assert.equal(await badge(page), '');
+  await shot(page, 'messages-signed-out');
+  await press(page.getByRole('button', { name: '去登录' }));
+  await page.getByTestId('login-phone').waitFor();
   await close();
 });

@@ -1,6 +1,6 @@
 // The base of the two message lists: each comes whole in one answer, and is asked for again
 // whenever the user comes back to it, since reading a message changes it on the server.
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 
 import { type ClassicScreenProps } from '@/classic/BaseComponent';
 import {
@@ -8,6 +8,7 @@ import {
   PAGE_AUTH_FAILED,
   PAGE_FAILED,
 } from '@/classic/BaseFlatListComponent';
+import { SignInPrompt } from '@/kit/screen/StatusViews';
 import { isServiceSuccess, type ServiceResult } from '@/net/service';
 import { isSignedIn } from '@/state/session';
 
@@ -15,6 +16,8 @@ export abstract class WholeListScreen<
   Row,
   P extends ClassicScreenProps,
 > extends BaseFlatListComponent<Row, P> {
+  /** The last load was refused by the server as signed out (not asked for at all). */
+  private refused = false;
   /** The screen has been left since it last showed; coming back refreshes. */
   private left = false;
 
@@ -42,13 +45,27 @@ export abstract class WholeListScreen<
   }
 
   // Not paged: the first page is the whole list, so a second would repeat it. Signed out
-  // there are no messages to ask for; a failure is one, never an empty list.
+  // there are no messages to ask for: the screen asks the user to sign in, never shows an
+  // empty list; a failure is one too.
   override async _getRequestAction(pageIndex: number): Promise<unknown> {
-    if (pageIndex > 1 || !isSignedIn()) return [];
+    this.refused = false;
+    if (!isSignedIn()) return PAGE_AUTH_FAILED;
+    if (pageIndex > 1) return [];
     const res = await this.requestAll();
-    if (res === undefined) return PAGE_AUTH_FAILED;
+    if (res === undefined) {
+      this.refused = true;
+      return PAGE_AUTH_FAILED;
+    }
     // A success without a list cannot be read: a failure too.
     return isServiceSuccess(res) && Array.isArray(res.data) ? res.data : PAGE_FAILED;
+  }
+
+  override _renderAuthFailed(): ReactNode {
+    // Signed out: an invitation; the notice "登录已失效" is for a sign-in the server refused.
+    if (!this.refused) {
+      return createElement(SignInPrompt, { onSignIn: () => this.goSignIn() });
+    }
+    return super._renderAuthFailed();
   }
 
   override renderFlatViewFooter(): ReactNode {

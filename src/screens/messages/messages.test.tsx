@@ -95,7 +95,7 @@ describe('message centre', () => {
     expect(requestsTo('type-list')[0]!.headers.authorization).toBe('Bearer token-1');
   });
 
-  test('no types at all is the empty view; signed out, the empty view without a request', async () => {
+  test('no types at all is the empty view; signed out, the sign-in prompt without a request', async () => {
     types = [];
     await renderStack(SCREENS, 'HOME');
     await shows(() => text('暂时没有相关数据哦~'), 'the empty view');
@@ -103,7 +103,8 @@ describe('message centre', () => {
     AccountInfo.token = '';
     server.requests.length = 0;
     await renderStack(SCREENS, 'HOME');
-    await shows(() => text('暂时没有相关数据哦~'), 'the empty view');
+    await shows(() => text('欢迎使用！登录后可查看内容'), 'the sign-in prompt');
+    expect(text('暂时没有相关数据哦~')).toBe(false);
     expect(requestsTo('type-list')).toHaveLength(0);
   });
 
