@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appInfo from './app.json';
+import brand from './src/utils/brand.json';
 
 // Build-time settings. Defaults point at the local stand-in gateway; a build for the
 // operator overrides them through the environment (an empty variable counts as unset).
@@ -83,7 +84,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     icon: APP_ICON,
     // The picture fills its rounded square in the theme's navy: the launcher's mask only
     // trims that margin.
-    adaptiveIcon: { foregroundImage: APP_ICON, backgroundColor: '#273270' },
+    adaptiveIcon: { foregroundImage: APP_ICON, backgroundColor: brand.primary },
     allowBackup: false,
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',

@@ -10,6 +10,7 @@ import { after, before, test } from 'node:test';
 
 import { ICONS, offlineShell } from './offlineShell';
 import { SERVER_PREFIXES } from '../gateway/src/http/urls';
+import brand from '../src/utils/brand.json';
 
 const root = path.resolve(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-offline-'));
@@ -53,7 +54,8 @@ function pngSize(file: string): [number, number] {
 test('the manifest names the app, its colour and icons made from the app icon', () => {
   const manifest = JSON.parse(fs.readFileSync(path.join(out, 'manifest.webmanifest'), 'utf8'));
   assert.equal(manifest.name, 'Vantrel');
-  assert.equal(manifest.theme_color, '#273270');
+  // The static page and manifest carry the brand colour as text: they must match the table.
+  assert.equal(manifest.theme_color, brand.primary);
   assert.equal(manifest.display, 'standalone');
   assert.equal(manifest.start_url, '/');
   const sizes = manifest.icons.map((i: { src: string; sizes: string }) => {
@@ -66,7 +68,7 @@ test('the manifest names the app, its colour and icons made from the app icon', 
 
   const page = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
   assert.match(page, /<link rel="manifest" href="\/manifest.webmanifest"/);
-  assert.match(page, /<meta name="theme-color" content="#273270"/);
+  assert.ok(page.includes(`<meta name="theme-color" content="${brand.primary}"`));
 });
 
 test('the worker precaches every chunk, picture and the entry of this build, and nothing else', () => {

@@ -2,12 +2,14 @@
 import type { ReactNode } from 'react';
 import Svg, { type SvgProps } from 'react-native-svg';
 
+import { BRAND } from '@/utils/brand';
+
 /** The pictures' colours: the theme's two colours, a dark shade and light tints of them. */
 export const INK = {
-  primary: '#273270',
+  primary: BRAND.primary,
   primaryDark: '#1A2150',
   primaryTint: '#DCE1F4',
-  secondary: '#19673F',
+  secondary: BRAND.secondary,
   secondaryTint: '#D3EADC',
   white: '#FFFFFF',
 } as const;

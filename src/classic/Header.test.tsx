@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BRAND } from '@/utils/brand';
+
 import { appBarHeight, appBarPaddingTop, Header, HeaderItem } from './Header';
 
 const notch = {
@@ -52,13 +54,13 @@ describe('white bar', () => {
 
 test('the image form is the top padding plus the content height high', async () => {
   await render(
-    <Header title="标题" contentHeight={120} bgImageColor="#273270">
+    <Header title="标题" contentHeight={120} bgImageColor={BRAND.primary}>
       <Text>下方内容</Text>
     </Header>,
   );
   expect(screen.getByTestId('header-image')).toHaveStyle({
     height: appBarPaddingTop + 120,
-    backgroundColor: '#273270',
+    backgroundColor: BRAND.primary,
   });
   expect(screen.getByText('标题')).toHaveStyle({ color: 'rgba(0, 0, 0, .9)', fontSize: 20 });
   expect(screen.getByText('下方内容')).toBeOnTheScreen();

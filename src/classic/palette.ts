@@ -1,5 +1,10 @@
+import { BRAND } from '@/utils/brand';
+
 // Colours shared by the classic screens.
 export const PALETTE = {
+  /** The operator's colours, as the kit's root theme has them. */
+  brand: BRAND.primary,
+  brandSecondary: BRAND.secondary,
   white: '#FFFFFF',
   primary: '#0066CC',
   border: '#E6E6E8',

@@ -1,3 +1,5 @@
+import { BRAND } from '@/utils/brand';
+
 import type { AlertButton } from './alert';
 
 export type { AlertButton } from './alert';
@@ -84,7 +86,7 @@ export function showButtonsAlert(title: string, message: string, buttons: AlertB
         borderLeft: i === 0 ? '0' : '1px solid #E6E6E8',
         background: 'transparent',
         fontSize: '16px',
-        color: '#273270',
+        color: BRAND.primary,
         fontWeight: i === 0 ? '600' : '400',
         cursor: 'pointer',
         fontFamily: 'inherit',

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { BRAND } from '@/utils/brand';
+
 import { flatStyle, renderInApp } from '../testing';
 import { Button, type ButtonProps } from './Button';
 
@@ -38,13 +40,13 @@ describe('Button look', () => {
     [
       'primary in the app',
       { type: 'primary' },
-      { backgroundColor: '#273270' },
+      { backgroundColor: BRAND.primary },
       { color: '#FFFFFF' },
     ],
     [
       'secondary in the app',
       { type: 'secondary' },
-      { backgroundColor: '#19673F' },
+      { backgroundColor: BRAND.secondary },
       { color: '#FFFFFF' },
     ],
     ['info', { type: 'info' }, { backgroundColor: '#498FF2' }, { color: '#FFFFFF' }],
@@ -106,7 +108,7 @@ describe('Button presses', () => {
   it('disabled: presses ignored, look unchanged', async () => {
     const onPress = jest.fn();
     const drawn = await drawButton({ disabled: true, type: 'primary', onPress });
-    expect(drawn.box).toMatchObject({ opacity: 1, backgroundColor: '#273270' });
+    expect(drawn.box).toMatchObject({ opacity: 1, backgroundColor: BRAND.primary });
     await fireEvent.press(screen.getByTestId('b'));
     expect(onPress).not.toHaveBeenCalled();
   });

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { BRAND } from '@/utils/brand';
+
 import { Text } from '../primitives/Text';
 import { flatStyle, renderInApp } from '../testing';
 import { ListItem } from './ListItem';
@@ -230,7 +232,7 @@ describe('ScrollView', () => {
     const control = scroll.props.refreshControl as {
       props: React.ComponentProps<typeof RefreshControl>;
     };
-    expect(control.props.colors).toEqual(['#273270']);
+    expect(control.props.colors).toEqual([BRAND.primary]);
     await act(() => control.props.onRefresh?.());
     expect(onRefresh).toHaveBeenCalledTimes(1);
     const after = screen.getByTestId('s').props.refreshControl as typeof control;
@@ -280,7 +282,7 @@ describe('ListItem', () => {
         bottomDivider
       />,
     );
-    expect(flatStyle(screen.getByText('设置')).color).toBe('#273270');
+    expect(flatStyle(screen.getByText('设置')).color).toBe(BRAND.primary);
     expect(screen.toJSON()).toBeTruthy();
   });
 });

@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
+import { BRAND } from '@/utils/brand';
+
 import { flatStyle, renderInApp } from '../testing';
 import { Badge } from './Badge';
 import { Divider, type DividerProps } from './Divider';
@@ -28,7 +30,7 @@ const svgColor = (color: string) => ({ type: 0, payload: processColor(color) });
 describe('Text', () => {
   it.each([
     ['no shorthands', {}, { fontSize: 14, color: '#1A1A1A' }],
-    ['a theme colour', { color: 'primary' as const }, { fontSize: 14, color: '#273270' }],
+    ['a theme colour', { color: 'primary' as const }, { fontSize: 14, color: BRAND.primary }],
   ])('%s', async (_name, props, expected) => {
     await renderInApp(
       <Text testID="t" {...props}>
@@ -107,7 +109,7 @@ describe('Divider', () => {
       strokeWidth: 2,
       strokeDasharray: [6, 3],
     });
-    expect(line?.stroke).toEqual(svgColor('#273270'));
+    expect(line?.stroke).toEqual(svgColor(BRAND.primary));
   });
 });
 

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { refRootNavigation, RootNavigation } from '@/navigation/service';
 import type { MainTabParamList, RootStackParamList } from '@/navigation/types';
 import { persistor, store, updateAuthTokenInfo } from '@/state/store';
+import { BRAND } from '@/utils/brand';
 
 import { BaseScreen } from './BaseScreen';
 import { bootstrapped } from '../../../test/restore';
@@ -50,7 +51,7 @@ function MainTabs() {
 async function renderApp() {
   await render(
     <Provider store={store}>
-      <ThemeProvider theme={{ colors: { primary: '#273270' } }}>
+      <ThemeProvider theme={{ colors: { primary: BRAND.primary } }}>
         <LoadingProvider>
           <NavigationContainer ref={refRootNavigation}>
             <Stack.Navigator screenOptions={{ ...TransitionPresets.SlideFromRightIOS }}>

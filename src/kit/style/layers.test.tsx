@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { BRAND } from '@/utils/brand';
+
 import { Button } from '../form/Button';
 import { TextInput } from '../form/TextInput';
 import { PaginationList } from '../list/PaginationList';
@@ -119,7 +121,7 @@ const cases: [string, ReactElement, object][] = [
       paddingHorizontal: 24,
       padding: 16,
       borderRadius: 24,
-      backgroundColor: '#273270',
+      backgroundColor: BRAND.primary,
       opacity: 1,
       borderWidth: 3,
     },

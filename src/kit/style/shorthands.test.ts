@@ -1,3 +1,5 @@
+import { BRAND } from '@/utils/brand';
+
 import {
   MapTextShortHandPropsToStyle,
   MapViewShorthandPropsToStyle,
@@ -8,11 +10,11 @@ import {
 } from './shorthands';
 import { mergeTheme } from '../theme/themeColors';
 
-const app = mergeTheme({ colors: { primary: '#273270', secondary: '#19673F' } }).colors;
+const app = mergeTheme({ colors: { primary: BRAND.primary, secondary: BRAND.secondary } }).colors;
 
 describe('layout shorthands, one row each', () => {
   const rows: [string, ViewShorthandProps, object][] = [
-    ['bgColor theme name', { bgColor: 'primary' }, { backgroundColor: '#273270' }],
+    ['bgColor theme name', { bgColor: 'primary' }, { backgroundColor: BRAND.primary }],
     ['bgColor literal', { bgColor: '#DEE7FC' }, { backgroundColor: '#DEE7FC' }],
     ['m', { m: 4 }, { margin: 4 }],
     ['mh', { mh: 4 }, { marginHorizontal: 4 }],
@@ -113,7 +115,7 @@ describe('text shorthands', () => {
     ['size null falls back', { size: null }, { fontSize: 14, color: '#1A1A1A' }, {}],
     ['lh with size', { size: 12, lh: 1.5 }, { fontSize: 12, lineHeight: 18, color: '#1A1A1A' }, {}],
     ['lh alone', { lh: 1.5 }, { fontSize: 14, lineHeight: 21, color: '#1A1A1A' }, {}],
-    ['color theme name', { color: 'primary' }, { fontSize: 14, color: '#273270' }, {}],
+    ['color theme name', { color: 'primary' }, { fontSize: 14, color: BRAND.primary }, {}],
     ['color kit name', { color: 'white' }, { fontSize: 14, color: '#ffffff' }, {}],
     ['family', { family: 'serif' }, { fontSize: 14, color: '#1A1A1A', fontFamily: 'serif' }, {}],
     ['weight', { weight: 'bold' }, { fontSize: 14, color: '#1A1A1A', fontWeight: 'bold' }, {}],

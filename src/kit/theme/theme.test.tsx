@@ -1,6 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { BRAND } from '@/utils/brand';
+
 import { colors, getInverseColor, inColors } from './colors';
 import type { KitColor } from './colorValue';
 import {
@@ -31,8 +33,8 @@ describe('theme merge', () => {
     const { result } = await renderHook(() => useTheme(), { wrapper: inside(APP_THEME) });
     expect(result.current.colors).toEqual({
       ...getDefaultThemeColors(),
-      primary: '#273270',
-      secondary: '#19673F',
+      primary: BRAND.primary,
+      secondary: BRAND.secondary,
     });
     expect(result.current.settings.paddingHorizontal).toBe(14);
   });
@@ -71,8 +73,8 @@ describe('convertColor', () => {
   });
 
   it.each<[string, KitColor | undefined, string | undefined, string | undefined]>([
-    ['theme primary in the app', 'primary', undefined, '#273270'],
-    ['theme secondary in the app', 'secondary', undefined, '#19673F'],
+    ['theme primary in the app', 'primary', undefined, BRAND.primary],
+    ['theme secondary in the app', 'secondary', undefined, BRAND.secondary],
     ['theme border', 'border', undefined, '#e5e5e5'],
     ['absent with fallback', undefined, '#1A1A1A', '#1A1A1A'],
     ['absent without fallback', undefined, undefined, undefined],

@@ -1,3 +1,5 @@
+import { BRAND } from '@/utils/brand';
+
 /** The nine theme colour names, in their fixed order. */
 export const THEME_COLOR_NAMES = [
   'primary',
@@ -34,7 +36,7 @@ export interface PartialTheme {
 
 /** The theme the app root puts in effect: the operator's two brand colours over the defaults. */
 export const APP_THEME: Readonly<PartialTheme> = Object.freeze({
-  colors: Object.freeze({ primary: '#273270', secondary: '#19673F' }),
+  colors: Object.freeze({ primary: BRAND.primary, secondary: BRAND.secondary }),
 });
 
 const DEFAULT_THEME_COLORS: Readonly<Record<ThemeColorName, string>> = Object.freeze({

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { NewsRecord } from '@/api/content';
+import { PALETTE } from '@/classic/palette';
 import { RetryView } from '@/kit/screen/StatusViews';
 
 import { NewsListRow } from '../news/NewsListRow';
@@ -63,10 +64,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   head: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  heading: { fontSize: 16, fontWeight: '600', color: '#273270' },
+  heading: { fontSize: 16, fontWeight: '600', color: PALETTE.brand },
   latest: { flex: 1, marginLeft: 10, fontSize: 13, color: '#666666' },
   rule: { width: 1, height: 14, marginHorizontal: 10, backgroundColor: '#D0D3DC' },
-  more: { fontSize: 13, color: '#19673F' },
+  more: { fontSize: 13, color: PALETTE.brandSecondary },
   failed: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E5E7EE',
