@@ -1,5 +1,4 @@
-import Toast from 'react-native-toast-message';
-
+import { Toast } from '@/platform/toast';
 import { bearerHeader, signInRefused } from '@/state/session';
 import { settings } from '@/state/settings';
 import { store } from '@/state/store';
@@ -194,7 +193,7 @@ async function deliver(
     // One sign-in serves both gateways: it ends everywhere, and the first refusal of a
     // burst tells the user; the call resolves once storage holds the end.
     const { tell, ended } = signInRefused(sentToken);
-    if (tell) Toast.show({ type: 'info', text1: TEXT.signedOut });
+    if (tell) Toast.info(TEXT.signedOut);
     await ended;
   }
   return outcome.envelope;

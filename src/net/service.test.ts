@@ -231,7 +231,9 @@ describe('answers', () => {
 
       const signed = { ...get(), headers: { Authorization: 'Bearer svc-token' } };
       await expect(request(signed)).resolves.toBeUndefined();
-      expect(toastSpy.mock.calls).toEqual([[{ type: 'info', text1: '登录失效，请重新登录' }]]);
+      expect(toastSpy.mock.calls).toEqual([
+        [expect.objectContaining({ type: 'info', text1: '登录失效，请重新登录' })],
+      ]);
       expect([AccountInfo.token, AccountInfo.phone]).toEqual(['', '']);
       expect(await secureStorage.getItem(STORAGE_KEYS.accessToken)).toBe('');
       // The async-storage mock reads '' back as null: look at what it holds.

@@ -1,5 +1,4 @@
-import Toast from 'react-native-toast-message';
-
+import { Toast } from '@/platform/toast';
 import { serviceSettings } from '@/state/account';
 import { bearerToken, signInRefused } from '@/state/session';
 import { secureStorage } from '@/state/storage';
@@ -149,7 +148,7 @@ function sentToken(config: ServiceRequest): string {
  */
 async function refused(config: ServiceRequest, expiry: boolean): Promise<undefined> {
   const { tell, ended } = signInRefused(sentToken(config));
-  if (tell) Toast.show({ type: 'info', text1: EXPIRED_TOAST });
+  if (tell) Toast.info(EXPIRED_TOAST);
   const removed = expiry
     ? secureStorage.removeItem(serviceSettings.userDataKey).catch(() => {
         console.log('stored user record not removed');

@@ -1,6 +1,5 @@
-import Toast from 'react-native-toast-message';
-
 import type { MessagingSdkAdapter } from './types';
+import { Toast } from '../toast';
 
 /**
  * Where the native module is missing (the web build, a phone build without it): nothing can
@@ -11,11 +10,7 @@ export const messagingStandIn: MessagingSdkAdapter = {
     return undefined;
   },
   launchMiniProgram({ userName, path }) {
-    Toast.show({
-      type: 'info',
-      text1: `将打开小程序 ${userName}`,
-      text2: `页面：${path === '' ? '起始页' : path}`,
-    });
+    Toast.info(`将打开小程序 ${userName}`, `页面：${path === '' ? '起始页' : path}`);
     return undefined;
   },
   multiply(a, b) {

@@ -12,6 +12,7 @@ import {
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { Loadding } from '@/classic/Loadding';
 import { PALETTE } from '@/classic/palette';
+import { Toast } from '@/kit/feedback/Toast';
 import { SendOnce, type SendEnd } from '@/kit/form/sendOnce';
 import { paramFunction } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
@@ -33,7 +34,6 @@ import { PasswordRow } from './components/PasswordRow';
 import { PhoneRow } from './components/PhoneRow';
 import { SubmitButton } from './components/SubmitButton';
 import { APP_PRIMARY } from './components/theme';
-import { toast } from './components/toast';
 
 type Props = RootStackScreenProps<'LoginScreen'>;
 
@@ -128,12 +128,12 @@ export class LoginScreen extends BaseComponent<Props, State> {
       if (res === undefined) return 'open';
       const token = isServiceSuccess(res) ? res.access_token : undefined;
       if (typeof token !== 'string' || token === '') {
-        toast.error(typeof res.msg === 'string' ? res.msg : '');
+        Toast.error(typeof res.msg === 'string' ? res.msg : '');
         return 'open';
       }
       // Written and flushed before the user is told.
       await startSignIn(token);
-      toast.success('登录成功');
+      Toast.success('登录成功');
       return (await this.getUserProfileData()) ? 'finished' : 'open';
     } finally {
       Loadding.hide(handle);

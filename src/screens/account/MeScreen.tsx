@@ -6,6 +6,7 @@ import { getUserLogoff } from '@/api/account';
 import { HeadBG } from '@/assets/Me/headBG';
 import { Header } from '@/classic/Header';
 import { PALETTE } from '@/classic/palette';
+import { Toast } from '@/kit/feedback/Toast';
 import type { MainTabScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { showButtonsAlert } from '@/platform/alert';
@@ -13,7 +14,6 @@ import { currentSignIn, endSignIn, isSignedIn, type SignIn } from '@/state/sessi
 
 import { MenuCard } from './components/MenuCard';
 import { formStyles } from './components/theme';
-import { toast } from './components/toast';
 
 type Props = MainTabScreenProps<'MineScreen'>;
 
@@ -32,7 +32,7 @@ export function MeScreen({ navigation }: Props) {
 
   const needSignIn = (open: () => void) => () => {
     if (!isSignedIn()) {
-      toast.info('请先登录');
+      Toast.info('请先登录');
       return;
     }
     open();

@@ -1,5 +1,6 @@
 import { setChangePhone } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import { Toast } from '@/kit/feedback/Toast';
 import { SendOnce } from '@/kit/form/sendOnce';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
@@ -9,7 +10,6 @@ import { closeScreen } from './components/closeScreen';
 import { FormPage } from './components/FormPage';
 import { PhoneRow } from './components/PhoneRow';
 import { SubmitButton } from './components/SubmitButton';
-import { toast } from './components/toast';
 
 type Props = RootStackScreenProps<'ModifyPhoneScreen'>;
 
@@ -35,15 +35,15 @@ export class ModifyPhoneScreen extends BaseComponent<Props, State> {
   confirmpassword11Data = () =>
     this.sending.run(async () => {
       const { oldPhone, newPhone } = this.state;
-      if (!newPhone) return toast.error('请输入新手机号');
+      if (!newPhone) return Toast.error('请输入新手机号');
       const res = await setChangePhone({ oldPhone, newPhone });
       if (!isServiceSuccess(res)) {
-        if (res !== undefined) toast.error('修改失败');
+        if (res !== undefined) Toast.error('修改失败');
         return;
       }
       // From now on the app shows the number the account has.
       await changeSignedInPhone(newPhone);
-      toast.success('修改成功');
+      Toast.success('修改成功');
       closeScreen(this.props.navigation);
       return 'finished';
     });

@@ -4,6 +4,7 @@ import { setFeedback } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { Loadding } from '@/classic/Loadding';
 import { PALETTE } from '@/classic/palette';
+import { Toast } from '@/kit/feedback/Toast';
 import { ruledInputProps } from '@/kit/form/ruledInput';
 import { SendOnce } from '@/kit/form/sendOnce';
 import type { RootStackScreenProps } from '@/navigation/types';
@@ -12,7 +13,6 @@ import { isServiceSuccess } from '@/net/service';
 import { closeScreen } from './components/closeScreen';
 import { FEEDBACK_MAX_LENGTH, FEEDBACK_RULE, feedbackLeft } from './components/limits';
 import { SubmitButton } from './components/SubmitButton';
-import { toast } from './components/toast';
 
 type Props = RootStackScreenProps<'OpinionFeedbackScreen'>;
 
@@ -39,18 +39,18 @@ export class OpinionFeedbackScreen extends BaseComponent<Props, State> {
     this.sending.run(async () => {
       const { content } = this.state;
       // Spaces count as content.
-      if (content === '') return toast.error('请填写反馈内容');
+      if (content === '') return Toast.error('请填写反馈内容');
       const handle = Loadding.show();
       const res = await setFeedback({ content });
       Loadding.hide(handle);
       // Nothing: the sign-in was refused, and its notice is what the user must read.
       if (res === undefined) return;
       if (!isServiceSuccess(res)) {
-        toast.error('提交失败，请重试');
+        Toast.error('提交失败，请重试');
         return;
       }
       closeScreen(this.props.navigation);
-      toast.success('提交成功', '感谢您的反馈意见，我们会用心对待您的反馈意见。');
+      Toast.success('提交成功', '感谢您的反馈意见，我们会用心对待您的反馈意见。');
       return 'finished';
     });
 

@@ -1,6 +1,7 @@
 import { setRegister } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { Loadding } from '@/classic/Loadding';
+import { Toast } from '@/kit/feedback/Toast';
 import { SendOnce } from '@/kit/form/sendOnce';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
@@ -12,7 +13,6 @@ import { FormPage } from './components/FormPage';
 import { PasswordRow } from './components/PasswordRow';
 import { PhoneRow } from './components/PhoneRow';
 import { SubmitButton } from './components/SubmitButton';
-import { toast } from './components/toast';
 
 type Props = RootStackScreenProps<'RegisterScreen'>;
 
@@ -68,14 +68,14 @@ export class RegisterScreen extends BaseComponent<Props, State> {
       Loadding.hide(handle);
       if (res === undefined) return;
       if (isServiceSuccess(res)) {
-        toast.success('注册成功');
+        Toast.success('注册成功');
         // Back to the sign-in with the new number in it; opened from an address, the
         // sign-in takes this screen's place.
         this.props.navigation.popTo('LoginScreen', { registered: { phone } }, { merge: true });
         return 'finished';
       }
       // A number already taken must be told, or the user cannot know why nothing happens.
-      if (typeof res.msg === 'string' && res.msg) toast.error(res.msg);
+      if (typeof res.msg === 'string' && res.msg) Toast.error(res.msg);
     });
 
   private openPrivacy = () =>

@@ -1,6 +1,7 @@
 import { setChangePasswordReset } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { Loadding } from '@/classic/Loadding';
+import { Toast } from '@/kit/feedback/Toast';
 import { SendOnce } from '@/kit/form/sendOnce';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
@@ -12,7 +13,6 @@ import { FormPage } from './components/FormPage';
 import { FormRow } from './components/FormRow';
 import { PhoneRow } from './components/PhoneRow';
 import { SubmitButton } from './components/SubmitButton';
-import { toast } from './components/toast';
 
 type Props = RootStackScreenProps<'ResetPasswordScreen'>;
 
@@ -52,10 +52,10 @@ export class ResetPasswordScreen extends BaseComponent<Props, State> {
       Loadding.hide(handle);
       if (res === undefined) return;
       if (!isServiceSuccess(res)) {
-        toast.error('修改失败');
+        Toast.error('修改失败');
         return;
       }
-      toast.success('修改成功');
+      Toast.success('修改成功');
       closeScreen(this.props.navigation);
       return 'finished';
     });

@@ -406,7 +406,9 @@ describe('BanJiaScreen', () => {
     await gateway.fault(SAVE_PATH, { kind: 'status', status: 200, body: { code: 401, msg: 'x' } });
     await press('form-next');
     await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'));
-    expect(shown.mock.calls).toEqual([[{ type: 'info', text1: '登陆超时，请重新登陆' }]]);
+    expect(shown.mock.calls).toEqual([
+      [expect.objectContaining({ type: 'info', text1: '登陆超时，请重新登陆' })],
+    ]);
     expect(error).not.toHaveBeenCalled();
     expect(store.getState().auth.authTokenInfo.tokenValue).toBeUndefined();
     await act(async () => refRootNavigation.goBack());

@@ -253,7 +253,9 @@ describe('actions and failures', () => {
     answers['1'] = [ok(detail({ lineInfo: { ...detail().lineInfo, otherLineId: null } }))];
     await openMap({ title: '1路', id: 1, stationName: '中心广场' });
     await fireEvent.press(screen.getByTestId('line-reverse'));
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'info', text1: '该线路没有其他方向' });
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'info', text1: '该线路没有其他方向' }),
+    );
     await fireEvent.press(screen.getByTestId('line-refresh'));
     await drawn(2);
     expect(detailRequests().map((r) => lineOf(r.url))).toEqual(['1', '1']);
@@ -265,7 +267,9 @@ describe('actions and failures', () => {
     await fireEvent.press(screen.getByTestId('line-refresh'));
     await drawn(2);
     await until(() => (Toast.show as jest.Mock).mock.calls.length > 0, 'the toast');
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: '线路不存在' });
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: '线路不存在' }),
+    );
     expect(screen.getByText('首06:00 末22:30 票价2元')).toBeOnTheScreen();
   });
 
@@ -431,7 +435,9 @@ describe('"收藏" in the header', () => {
     await openMap({ title: '1路', id: 1, stationName: '中心广场' });
     await fireEvent.press(screen.getByTestId('line-favourite'));
     expect(isFavouriteLine(store.getState().favourites, 1)).toBe(false);
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'info', text1: '最多收藏50条线路' });
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'info', text1: '最多收藏50条线路' }),
+    );
   });
 });
 
@@ -521,7 +527,9 @@ describe('arrival alert', () => {
     await fireEvent.press(alertButton());
     await advance(ALERT_LIFETIME_MS);
     expect(getArrivalAlert()).toBeUndefined();
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'info', text1: '到站提醒已到时结束' });
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'info', text1: '到站提醒已到时结束' }),
+    );
     expect(notify.requestNotifyPermission).toHaveBeenCalledTimes(1);
   });
 
@@ -529,6 +537,8 @@ describe('arrival alert', () => {
     await openMap({ title: '1路', id: 1 });
     await fireEvent.press(alertButton());
     expect(getArrivalAlert()).toBeUndefined();
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'info', text1: '请先点选您候车的站点' });
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'info', text1: '请先点选您候车的站点' }),
+    );
   });
 });

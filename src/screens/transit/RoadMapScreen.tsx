@@ -3,7 +3,6 @@ import dayjs from 'dayjs';
 import BellRing from 'lucide-react-native/icons/bell-ring';
 import { createRef, type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { getgetBusLineDetailData, keptAtOf } from '@/api/content';
 import type { SquarePictureProps } from '@/assets/picture';
@@ -16,6 +15,7 @@ import {
   type BaseState,
 } from '@/classic/BaseComponent';
 import { PALETTE } from '@/classic/palette';
+import { Toast } from '@/kit/feedback/Toast';
 import { OfflineStrip } from '@/kit/screen/OfflineStrip';
 import { paramId, paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
@@ -156,7 +156,7 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
       const said = res !== undefined && !isServiceSuccess(res) ? res.msg : '';
       if (this.state.infoData) {
         // A line is shown: it stays, and the toast says why it was not renewed.
-        if (said) Toast.show({ type: 'error', text1: said });
+        if (said) Toast.error(said);
         return;
       }
       this.setState({ failure: said });
@@ -218,7 +218,7 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
     const other = this.state.infoData?.lineInfo.otherLineId;
     if (other === undefined || other === null || other === '') {
       // Keep the shown direction and its id: later refreshes still work.
-      Toast.show({ type: 'info', text1: '该线路没有其他方向' });
+      Toast.info('该线路没有其他方向');
       return;
     }
     void this.getgetBusLineDetailData(false, other);
@@ -250,7 +250,7 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
     const { favourites } = this.state;
     const had = isFavouriteLine(favourites, id);
     if (!had && favourites.lines.length >= FAVOURITES_MAX) {
-      Toast.show({ type: 'info', text1: `最多收藏${FAVOURITES_MAX}条线路` });
+      Toast.info(`最多收藏${FAVOURITES_MAX}条线路`);
       return;
     }
     store.dispatch(
@@ -270,20 +270,19 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
     const { id, stationName } = this.state;
     if (stopNumber !== undefined && isAlertOn(id, stopNumber)) {
       cancelArrivalAlert();
-      Toast.show({ type: 'info', text1: '已取消到站提醒' });
+      Toast.info('已取消到站提醒');
       return;
     }
     if (stopNumber === undefined) {
-      Toast.show({ type: 'info', text1: '请先点选您候车的站点' });
+      Toast.info('请先点选您候车的站点');
       return;
     }
     const replaced = getArrivalAlert() !== undefined;
     const lineName = paramString(this.props.route.params, 'title') ?? '';
-    Toast.show({
-      type: 'success',
-      text1: '已设置到站提醒',
-      text2: `${lineName} ${stationName}：车辆距本站2站以内时提醒${replaced ? '（之前的提醒已取消）' : ''}`,
-    });
+    Toast.success(
+      '已设置到站提醒',
+      `${lineName} ${stationName}：车辆距本站2站以内时提醒${replaced ? '（之前的提醒已取消）' : ''}`,
+    );
     setArrivalAlert({ lineId: id, stopNumber, lineName, stationName }, detail.busList);
   };
 

@@ -143,10 +143,12 @@ describe('position and permission (Android)', () => {
     } else {
       expect(getPosition).not.toHaveBeenCalled();
       // The toast names the app as the system lists it.
-      expect(toast).toHaveBeenCalledWith({
-        type: 'info',
-        text1: '请到-系统设置-权限管理-中开启Vantrel定位权限',
-      });
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'info',
+          text1: '请到-系统设置-权限管理-中开启Vantrel定位权限',
+        }),
+      );
       expect(server.requests).toHaveLength(0);
     }
   });

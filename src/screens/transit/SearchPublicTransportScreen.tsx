@@ -2,7 +2,6 @@
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import {
   getBusLineData,
@@ -18,6 +17,7 @@ import {
   type BaseState,
 } from '@/classic/BaseComponent';
 import { PALETTE } from '@/classic/palette';
+import { Toast } from '@/kit/feedback/Toast';
 import { OfflineStrip } from '@/kit/screen/OfflineStrip';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
@@ -165,10 +165,7 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
     if (answer === 'granted') {
       await this.dingwei();
     } else if (answer === 'denied') {
-      Toast.show({
-        type: 'info',
-        text1: `请到-系统设置-权限管理-中开启${appDisplayName()}定位权限`,
-      });
+      Toast.info(`请到-系统设置-权限管理-中开启${appDisplayName()}定位权限`);
       this.setState({ locating: 'failed' });
     }
     // 'failed' was logged as a warning by the request itself; nothing else happens.
@@ -304,7 +301,7 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
     const { favourites } = this.state;
     const had = isFavouriteStop(favourites, key);
     if (!had && favourites.stops.length >= FAVOURITES_MAX) {
-      Toast.show({ type: 'info', text1: `最多收藏${FAVOURITES_MAX}个站点` });
+      Toast.info(`最多收藏${FAVOURITES_MAX}个站点`);
       return;
     }
     const fav: FavouriteStop = { key, stationName: stop.stationName };

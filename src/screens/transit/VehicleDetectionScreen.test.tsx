@@ -68,7 +68,7 @@ describe('dialling a station', () => {
   test('a failing dialer says "失败"', async () => {
     open.mockRejectedValue(new Error('no activity'));
     await call('110');
-    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: '失败' });
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: '失败' }));
   });
 });
 

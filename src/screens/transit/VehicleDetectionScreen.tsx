@@ -1,7 +1,6 @@
 // The vehicle testing stations, each with its area, address and a call button.
 import type { ReactNode } from 'react';
 import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { getVehicleTestingStationList, keptAtOf, type TestingStation } from '@/api/content';
 import { TransitPictures } from '@/assets/Transit/pictures';
@@ -11,6 +10,7 @@ import {
   type BaseListState,
 } from '@/classic/BaseFlatListComponent';
 import { PALETTE } from '@/classic/palette';
+import { Toast } from '@/kit/feedback/Toast';
 import { OfflineStrip } from '@/kit/screen/OfflineStrip';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
@@ -34,7 +34,7 @@ export async function call(telephone: string | undefined): Promise<void> {
       showButtonsAlert('提示', `${CANNOT_DIAL}${telephone}`, [{ text: '确定' }]);
     }
   } catch {
-    Toast.show({ type: 'error', text1: '失败' });
+    Toast.error('失败');
   }
 }
 

@@ -1,9 +1,9 @@
 // The one arrival alert of the app. It outlives the line map that set it (the rider may
 // look at other screens meanwhile) but not the app: it lives in memory only, and its own
 // timers end with it, when it fires, on "取消提醒" or after an hour.
-import Toast from 'react-native-toast-message';
 
 import { getgetBusLineDetailData, keptAtOf } from '@/api/content';
+import { Toast } from '@/kit/feedback/Toast';
 import { isServiceSuccess } from '@/net/service';
 import type { SystemNotice } from '@/platform/notify.types';
 
@@ -76,7 +76,7 @@ export function setArrivalAlert(alert: ArrivalAlert, seen?: BusList): void {
   lastSeen = 0;
   expiry = setTimeout(() => {
     end();
-    Toast.show({ type: 'info', text1: '到站提醒已到时结束' });
+    Toast.info('到站提醒已到时结束');
   }, ALERT_LIFETIME_MS);
   poll = setInterval(() => void watch(), ALERT_POLL_MS);
   emit();

@@ -1,4 +1,4 @@
-import { toast } from './toast';
+import { Toast } from '@/kit/feedback/Toast';
 
 /** Whether a field passes, and what the user is told when it does not. */
 export type Check = readonly [ok: boolean, message: string];
@@ -16,6 +16,6 @@ export const passwordConfirmed = (password: string, confirm: string): Check[] =>
 /** Runs the checks in order; the first that fails is shown as an error. True when all pass. */
 export function passes(checks: readonly Check[]): boolean {
   const failed = checks.find(([ok]) => !ok);
-  if (failed) toast.error(failed[1]);
+  if (failed) Toast.error(failed[1]);
   return failed === undefined;
 }

@@ -90,7 +90,11 @@ test('without the native module the stand-in names the mini program and the page
     miniProgramType: 0,
   });
   expect(show.mock.calls.map(([t]) => t)).toEqual([
-    { type: 'info', text1: '将打开小程序 gh_abc', text2: '页面：起始页' },
-    { type: 'info', text1: '将打开小程序 gh_abc', text2: '页面：/pages/a' },
+    expect.objectContaining({ type: 'info', text1: '将打开小程序 gh_abc', text2: '页面：起始页' }),
+    expect.objectContaining({
+      type: 'info',
+      text1: '将打开小程序 gh_abc',
+      text2: '页面：/pages/a',
+    }),
   ]);
 });
