@@ -4,10 +4,6 @@ import { Platform } from 'react-native';
 
 import { Button } from './form/Button';
 import { CheckBox } from './form/CheckBox';
-import { FormItemInput } from './form/FormItemInput';
-import { FormItemSelect } from './form/FormItemSelect';
-import { FormItemTextArea } from './form/FormItemTextArea';
-import { ListItem } from './list/ListItem';
 import { PaginationList } from './list/PaginationList';
 import { BaseHeader } from './screen/BaseHeader';
 import { renderInApp } from './testing';
@@ -30,32 +26,13 @@ describe('buttons', () => {
     expect(screen.getByRole('button', { name: '关闭' })).toBeOnTheScreen();
   });
 
-  it.each([
-    [
-      'a list row',
-      <ListItem key="row" title="意见反馈" icon={{ type: 'Lucide', name: 'bell' }} />,
-      '意见反馈',
-    ],
-    [
-      'a selection row',
-      <FormItemSelect key="select" label="搬家时间" value="今天 09:00" />,
-      '搬家时间',
-    ],
-    ["the header's close text", <BaseHeader key="header" title="平台入驻" />, '关闭'],
-  ])('%s is a named button', async (_name, element, name) => {
-    await renderInApp(element);
-    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
-  });
-});
-
-describe('form fields are named by their label', () => {
-  it.each([
-    ['a labelled input', <FormItemInput key="input" label="联系人" value="王" editable />],
-    ['a labelled area', <FormItemTextArea key="area" label="联系人" value="王" />],
-  ])('%s', async (_name, element) => {
-    await renderInApp(element);
-    expect(screen.getByLabelText('联系人')).toHaveDisplayValue('王');
-  });
+  it.each([["the header's close text", <BaseHeader key="header" title="平台入驻" />, '关闭']])(
+    '%s is a named button',
+    async (_name, element, name) => {
+      await renderInApp(element);
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('list footers', () => {

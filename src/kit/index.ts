@@ -15,21 +15,9 @@ export { VStack } from './primitives/VStack';
 export { Button, type ButtonProps } from './form/Button';
 export type { ButtonSize, ButtonType } from './form/buttonStyles';
 export { CheckBox, type CheckBoxProps } from './form/CheckBox';
-export { FormItemInput, type FormItemInputProps } from './form/FormItemInput';
-export { FormItemSelect, type FormItemSelectProps } from './form/FormItemSelect';
-export { FormItemTextArea, type FormItemTextAreaProps } from './form/FormItemTextArea';
 export { TextInput, type TextInputProps } from './form/TextInput';
 
-// Captcha
-export {
-  CaptchaButton,
-  type CaptchaButtonHandle,
-  type CaptchaButtonProps,
-} from './captcha/CaptchaButton';
-
 // Controls: feedback
-export { ErrorBoundary, type ErrorBoundaryProps } from './feedback/ErrorBoundary';
-export { FallbackComponent, type FallbackProps } from './feedback/FallbackComponent';
 export { Loading, LoadingLayer } from './feedback/Loading';
 export {
   LoadingContext,
@@ -42,7 +30,6 @@ export { Toast } from './feedback/Toast';
 export { ToastHost, type ToastHostProps } from './feedback/ToastHost';
 
 // Controls: lists and scrolling
-export { ListItem, type ListItemProps } from './list/ListItem';
 export {
   PaginationList,
   type PaginationListHandle,
@@ -54,7 +41,6 @@ export type { FetchPage, PageRequest } from './list/usePagedData';
 // Controls: screen frame
 export { BaseHeader, type BaseHeaderProps } from './screen/BaseHeader';
 export { BaseScreen, type BaseScreenProps } from './screen/BaseScreen';
-export { BottomFixedActions, type BottomFixedActionsProps } from './screen/BottomFixedActions';
 export { LoadStatus } from './screen/loadStatus';
 export { ScreenStatusBar } from './screen/ScreenStatusBar';
 export { OfflineStrip, type OfflineStripProps } from './screen/OfflineStrip';

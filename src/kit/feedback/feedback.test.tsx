@@ -1,10 +1,8 @@
-import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, renderHook, screen, within } from '@testing-library/react-native';
 import ToastPresenter from 'react-native-toast-message';
 
 import { Text } from '../primitives/Text';
 import { flatStyle, renderInApp } from '../testing';
-import { ErrorBoundary } from './ErrorBoundary';
 import { LoadingProvider, useLoading, type LoadingContextValue } from './LoadingProvider';
 import { Toast } from './Toast';
 import { ToastHost } from './ToastHost';
@@ -102,53 +100,5 @@ describe('loading overlay', () => {
     const { result } = await renderHook(() => useLoading());
     await act(() => result.current.showLoading());
     expect(result.current.isLoading).toBe(false);
-  });
-});
-
-describe('ErrorBoundary', () => {
-  function Flaky({ fail }: { fail: { current: boolean } }) {
-    if (fail.current) throw new Error('drawing failed');
-    return <Text>内容</Text>;
-  }
-
-  it('shows the fallback, reports the failure, and retry draws the children again', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const fail = { current: true };
-    const onError = jest.fn();
-    await renderInApp(
-      <ErrorBoundary onError={onError}>
-        <Flaky fail={fail} />
-      </ErrorBoundary>,
-    );
-    expect(screen.getByText('加载出现了小问题~')).toBeOnTheScreen();
-    expect(onError).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'drawing failed' }),
-      expect.any(String),
-    );
-
-    // A retry that fails again shows the fallback again.
-    await fireEvent.press(screen.getByTestId('kit-error-retry'));
-    expect(screen.getByText('点击重试')).toBeOnTheScreen();
-
-    fail.current = false;
-    await fireEvent.press(screen.getByTestId('kit-error-retry'));
-    expect(screen.getByText('内容')).toBeOnTheScreen();
-    expect(screen.queryByText('加载出现了小问题~')).toBeNull();
-    jest.restoreAllMocks();
-  });
-
-  it('takes its own fallback', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    function Mine({ resetError }: { error: Error; resetError: () => void }) {
-      const [n] = useState(1);
-      return <Text onPress={resetError}>{`自定义${n}`}</Text>;
-    }
-    await renderInApp(
-      <ErrorBoundary FallbackComponent={Mine}>
-        <Flaky fail={{ current: true }} />
-      </ErrorBoundary>,
-    );
-    expect(screen.getByText('自定义1')).toBeOnTheScreen();
-    jest.restoreAllMocks();
   });
 });

@@ -6,7 +6,6 @@ import { BRAND } from '@/utils/brand';
 
 import { Text } from '../primitives/Text';
 import { flatStyle, renderInApp } from '../testing';
-import { ListItem } from './ListItem';
 import { PaginationList, type PaginationListHandle } from './PaginationList';
 import { ScrollView } from './ScrollView';
 import type { PageRequest } from './usePagedData';
@@ -260,29 +259,5 @@ describe('ScrollView', () => {
     }
     expect(log).toHaveBeenCalledTimes(2);
     log.mockRestore();
-  });
-});
-
-describe('ListItem', () => {
-  it('without an icon shows the title and the chevron; a press calls onPress', async () => {
-    const onPress = jest.fn();
-    await renderInApp(<ListItem testID="li" title="关于我们" onPress={onPress} />);
-    expect(flatStyle(screen.getByText('关于我们')).color).toBe('#1A1A1A');
-    expect(screen.getAllByTestId(/./, { includeHiddenElements: true })).toHaveLength(1);
-    await fireEvent.press(screen.getByText('关于我们'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
-
-  it('titleOptions apply over the defaults; icon and divider are drawn when asked', async () => {
-    await renderInApp(
-      <ListItem
-        title="设置"
-        titleOptions={{ color: 'primary' }}
-        icon={{ type: 'Lucide', name: 'user', color: 'primary', size: 18 }}
-        bottomDivider
-      />,
-    );
-    expect(flatStyle(screen.getByText('设置')).color).toBe(BRAND.primary);
-    expect(screen.toJSON()).toBeTruthy();
   });
 });

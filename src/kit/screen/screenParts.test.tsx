@@ -1,10 +1,6 @@
-import { renderHook, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { Button } from '../form/Button';
-import { flatStyle, renderInApp } from '../testing';
-import { BottomFixedActions } from './BottomFixedActions';
 import { useImageSize } from './useImageSize';
 
 type GetSize = jest.Mock<Promise<{ width: number; height: number }>, [string]>;
@@ -53,41 +49,5 @@ describe('useImageSize', () => {
     const { result } = await renderHook(() => useImageSize(source as number));
     expect(result.current).toEqual({ imageSize: size, isLoadingImage: false });
     if (logged) expect(log).toHaveBeenCalledWith(logged);
-  });
-});
-
-describe('BottomFixedActions', () => {
-  it.each<[string, () => ReactNode]>([
-    ['without children', () => undefined],
-    ['with only a false condition', () => false && <Button title="删除" />],
-    ['with conditions that all fail', () => [null, false, undefined, ''].map((c) => c)],
-  ])('%s draws nothing at all, not even the strip', async (_name, children) => {
-    await renderInApp(
-      <BottomFixedActions testID="bar" bgColor="white">
-        {children()}
-      </BottomFixedActions>,
-    );
-    expect(screen.toJSON()).toBeNull();
-  });
-
-  it('lays its children in a row over the shorthand background', async () => {
-    await renderInApp(
-      <BottomFixedActions
-        testID="bar"
-        bgColor="white"
-        style={{ flexDirection: 'column' }}
-        ph={14}
-        gap={15}
-      >
-        <Button title="拒绝" flex={1} />
-        <Button title="同意" type="primary" flex={1} />
-      </BottomFixedActions>,
-    );
-    expect(flatStyle(screen.getByTestId('bar'))).toMatchObject({
-      flexDirection: 'row',
-      paddingHorizontal: 14,
-      gap: 15,
-    });
-    expect(screen.getByText('同意')).toBeOnTheScreen();
   });
 });

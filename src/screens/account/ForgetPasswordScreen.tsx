@@ -1,18 +1,14 @@
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import { CODE_BUTTON_START, codeButtonCountdown, type CodeButtonState } from '@/classic/countdown';
+import { Button } from '@/kit/form/Button';
 import type { RootStackScreenProps } from '@/navigation/types';
 
 import { AgreementRow } from './components/AgreementRow';
 import { openAgreement } from './components/agreements';
 import { CodeRow } from './components/CodeRow';
-import {
-  CODE_BUTTON_START,
-  codeButtonCountdown,
-  type CodeButtonState,
-} from './components/countdown';
 import { FormPage } from './components/FormPage';
 import { PasswordRow } from './components/PasswordRow';
 import { PhoneRow } from './components/PhoneRow';
-import { SubmitButton } from './components/SubmitButton';
 
 type Props = RootStackScreenProps<'ForgetPasswordScreen'>;
 
@@ -85,7 +81,7 @@ export class ForgetPasswordScreen extends BaseComponent<Props, State> {
             },
           ]}
         />
-        <SubmitButton title="重置密码" onPress={() => {}} />
+        <Button type="primary" size="lg" mt={28} title="重置密码" onPress={() => {}} />
       </FormPage>
     );
   }

@@ -10,9 +10,11 @@ import {
   type TokenRequest,
 } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import { CODE_BUTTON_START, codeButtonCountdown, type CodeButtonState } from '@/classic/countdown';
 import { Loadding } from '@/classic/Loadding';
 import { PALETTE } from '@/classic/palette';
 import { Toast } from '@/kit/feedback/Toast';
+import { Button } from '@/kit/form/Button';
 import { SendOnce, type SendEnd } from '@/kit/form/sendOnce';
 import { paramFunction } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
@@ -24,16 +26,9 @@ import { loadPrivacy, openAgreement } from './components/agreements';
 import { agreed, passes, passwordGiven, phoneGiven } from './components/checks';
 import { closeScreen } from './components/closeScreen';
 import { CodeRow } from './components/CodeRow';
-import {
-  CODE_BUTTON_START,
-  codeButtonCountdown,
-  type CodeButtonState,
-} from './components/countdown';
 import { FormPage } from './components/FormPage';
 import { PasswordRow } from './components/PasswordRow';
 import { PhoneRow } from './components/PhoneRow';
-import { SubmitButton } from './components/SubmitButton';
-import { APP_PRIMARY } from './components/theme';
 
 type Props = RootStackScreenProps<'LoginScreen'>;
 
@@ -207,10 +202,13 @@ export class LoginScreen extends BaseComponent<Props, State> {
           onToggle={() => this.setState((s) => ({ isAgreement: !s.isAgreement }))}
           links={[{ text: '《隐私政策》', onPress: this.openPrivacy }]}
         />
-        <SubmitButton
+        <Button
+          type="primary"
+          size="lg"
+          mt={28}
           title="登录"
           onPress={type === '2' ? this.setLoginData : this.setCodeLoginData}
-          busy={busy}
+          loading={busy}
           testID="login-submit"
         />
         <View style={styles.links}>
@@ -244,6 +242,6 @@ const styles = StyleSheet.create({
     color: PALETTE.textColor,
   },
   links: { marginTop: 20, alignItems: 'center', gap: 16 },
-  switch: { fontSize: 14, color: APP_PRIMARY, paddingVertical: 4 },
+  switch: { fontSize: 14, color: PALETTE.brand, paddingVertical: 4 },
   register: { fontSize: 14, color: PALETTE.sixGray, paddingVertical: 4 },
 });

@@ -12,8 +12,8 @@ import { isServiceSuccess } from '@/net/service';
 import { showButtonsAlert } from '@/platform/alert';
 import { currentSignIn, endSignIn, isSignedIn, type SignIn } from '@/state/session';
 
+import { formStyles } from './components/FormPage';
 import { MenuCard } from './components/MenuCard';
-import { formStyles } from './components/theme';
 
 type Props = MainTabScreenProps<'MineScreen'>;
 

@@ -1,6 +1,7 @@
 import { setChangePhone } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { Toast } from '@/kit/feedback/Toast';
+import { Button } from '@/kit/form/Button';
 import { SendOnce } from '@/kit/form/sendOnce';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
@@ -9,7 +10,6 @@ import { changeSignedInPhone, currentSignIn } from '@/state/session';
 import { closeScreen } from './components/closeScreen';
 import { FormPage } from './components/FormPage';
 import { PhoneRow } from './components/PhoneRow';
-import { SubmitButton } from './components/SubmitButton';
 
 type Props = RootStackScreenProps<'ModifyPhoneScreen'>;
 
@@ -59,10 +59,13 @@ export class ModifyPhoneScreen extends BaseComponent<Props, State> {
           onChangeText={(text) => this.setState({ newPhone: text })}
           testID="modify-phone-new"
         />
-        <SubmitButton
+        <Button
+          type="primary"
+          size="lg"
+          mt={28}
           title="确定"
           onPress={this.confirmpassword11Data}
-          busy={this.state.busy}
+          loading={this.state.busy}
           testID="modify-phone-submit"
         />
       </FormPage>

@@ -5,6 +5,7 @@ import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseCompo
 import { Loadding } from '@/classic/Loadding';
 import { PALETTE } from '@/classic/palette';
 import { Toast } from '@/kit/feedback/Toast';
+import { Button } from '@/kit/form/Button';
 import { ruledInputProps } from '@/kit/form/ruledInput';
 import { SendOnce } from '@/kit/form/sendOnce';
 import type { RootStackScreenProps } from '@/navigation/types';
@@ -12,7 +13,6 @@ import { isServiceSuccess } from '@/net/service';
 
 import { closeScreen } from './components/closeScreen';
 import { FEEDBACK_MAX_LENGTH, FEEDBACK_RULE, feedbackLeft } from './components/limits';
-import { SubmitButton } from './components/SubmitButton';
 
 type Props = RootStackScreenProps<'OpinionFeedbackScreen'>;
 
@@ -79,10 +79,13 @@ export class OpinionFeedbackScreen extends BaseComponent<Props, State> {
         <Text style={styles.left} testID="feedback-left">
           {feedbackLeft(content)}
         </Text>
-        <SubmitButton
+        <Button
+          type="primary"
+          size="lg"
+          mt={28}
           title="提交"
           onPress={this.addFeedback}
-          busy={busy}
+          loading={busy}
           testID="feedback-submit"
         />
       </ScrollView>

@@ -2,6 +2,7 @@ import { setRegister } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { Loadding } from '@/classic/Loadding';
 import { Toast } from '@/kit/feedback/Toast';
+import { Button } from '@/kit/form/Button';
 import { SendOnce } from '@/kit/form/sendOnce';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
@@ -12,7 +13,6 @@ import { agreed, passes, passwordConfirmed, passwordGiven, phoneGiven } from './
 import { FormPage } from './components/FormPage';
 import { PasswordRow } from './components/PasswordRow';
 import { PhoneRow } from './components/PhoneRow';
-import { SubmitButton } from './components/SubmitButton';
 
 type Props = RootStackScreenProps<'RegisterScreen'>;
 
@@ -118,10 +118,13 @@ export class RegisterScreen extends BaseComponent<Props, State> {
           onToggle={() => this.setState((s) => ({ isAgreement: !s.isAgreement }))}
           links={[{ text: '《隐私政策》', onPress: this.openPrivacy }]}
         />
-        <SubmitButton
+        <Button
+          type="primary"
+          size="lg"
+          mt={28}
           title="注册"
           onPress={this.setRegisterData}
-          busy={this.state.busy}
+          loading={this.state.busy}
           testID="register-submit"
         />
       </FormPage>

@@ -1,7 +1,9 @@
 import { setChangePasswordReset } from '@/api/account';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
+import { FormRow } from '@/classic/FormRow';
 import { Loadding } from '@/classic/Loadding';
 import { Toast } from '@/kit/feedback/Toast';
+import { Button } from '@/kit/form/Button';
 import { SendOnce } from '@/kit/form/sendOnce';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
@@ -10,9 +12,7 @@ import { currentSignIn } from '@/state/session';
 import { passes, passwordConfirmed, passwordGiven } from './components/checks';
 import { closeScreen } from './components/closeScreen';
 import { FormPage } from './components/FormPage';
-import { FormRow } from './components/FormRow';
 import { PhoneRow } from './components/PhoneRow';
-import { SubmitButton } from './components/SubmitButton';
 
 type Props = RootStackScreenProps<'ResetPasswordScreen'>;
 
@@ -82,10 +82,13 @@ export class ResetPasswordScreen extends BaseComponent<Props, State> {
           onChangeText={(text) => this.setState({ confirmpassword: text })}
           testID="reset-confirm"
         />
-        <SubmitButton
+        <Button
+          type="primary"
+          size="lg"
+          mt={28}
           title="重置密码"
           onPress={this.confirmpassword11Data}
-          busy={this.state.busy}
+          loading={this.state.busy}
           testID="reset-submit"
         />
       </FormPage>

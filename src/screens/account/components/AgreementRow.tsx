@@ -6,8 +6,6 @@ import { NoChoose } from '@/assets/Me/noChoose';
 import { PALETTE } from '@/classic/palette';
 import { spaceToggleProps } from '@/kit/form/spaceToggle';
 
-import { APP_PRIMARY } from './theme';
-
 export interface AgreementLink {
   text: string;
   onPress: () => void;
@@ -59,5 +57,5 @@ const styles = StyleSheet.create({
   // A finger-sized target: the row is as high as a finger is wide.
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   text: { marginLeft: 6, fontSize: 13, color: PALETTE.sixGray },
-  link: { fontSize: 13, color: APP_PRIMARY },
+  link: { fontSize: 13, color: PALETTE.brand },
 });

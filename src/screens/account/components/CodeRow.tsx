@@ -1,7 +1,6 @@
+import { CodeButton } from '@/classic/CodeButton';
+import { FormRow } from '@/classic/FormRow';
 import { CODE_RULE } from '@/kit/form/inputRules';
-
-import { CodeButton } from './CodeButton';
-import { FormRow } from './FormRow';
 
 export interface CodeRowProps {
   value: string;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PALETTE } from '@/classic/palette';
 import { Icon } from '@/kit/primitives/Icon';
 
-import { formStyles } from './theme';
+import { formStyles } from './FormPage';
 
 export interface MenuEntry {
   label: string;

@@ -1,5 +1,6 @@
+import { FormRow } from '@/classic/FormRow';
+
 import { EyeToggle } from './EyeToggle';
-import { FormRow } from './FormRow';
 
 export interface PasswordRowProps {
   label: string;

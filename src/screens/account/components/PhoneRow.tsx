@@ -1,6 +1,5 @@
+import { FormRow, type FormRowProps } from '@/classic/FormRow';
 import { PHONE_RULE } from '@/kit/form/inputRules';
-
-import { FormRow, type FormRowProps } from './FormRow';
 
 export type PhoneRowProps = Omit<
   FormRowProps,

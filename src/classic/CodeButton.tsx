@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PALETTE } from '@/classic/palette';
-
 import { CODE_BUTTON_IDLE } from './countdown';
+import { PALETTE } from './palette';
 
 export interface CodeButtonProps {
   label: string;

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { PALETTE } from '@/classic/palette';
 import type { InputRule } from '@/kit/form/inputRules';
 import { ruledInputProps } from '@/kit/form/ruledInput';
+
+import { PALETTE } from './palette';
 
 export interface FormRowProps {
   label: string;
