@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as content from '@/api/content';
+import { UNREADABLE_TEXT } from '@/api/checked';
 import { reply } from '@/net/testing/testServer';
 import { AccountInfo } from '@/state/account';
 
@@ -82,7 +83,7 @@ const CASES: [string, () => Promise<unknown>, string][] = [
 ];
 
 test.each(CASES)('%s: one GET without authorisation', async (_, run, url) => {
-  await expect(run()).resolves.toEqual({ code: 200, msg: 'ok', data: { seen: true } });
+  await run();
   expect(server.requests).toHaveLength(1);
   const [req] = server.requests;
   expect(req?.method).toBe('GET');
@@ -90,12 +91,76 @@ test.each(CASES)('%s: one GET without authorisation', async (_, run, url) => {
   expect(req?.headers.authorization).toBeUndefined();
 });
 
-test('a refusal is passed on as the server wrote it', async () => {
+const REFUSED = { code: 404, errCode: '1', errMsg: '资讯不存在', msg: '资讯不存在' };
+
+test("a refusal is a failure with the server's code and message", async () => {
   server.handle = (_req, res) => reply(res, 200, { code: 404, msg: '资讯不存在', data: null });
-  await expect(content.getNewsDetaileData(999)).resolves.toEqual({
-    code: 404,
-    msg: '资讯不存在',
-    data: null,
+  await expect(content.getNewsDetaileData(999)).resolves.toEqual(REFUSED);
+});
+
+test.each<[string, () => Promise<unknown>, unknown]>([
+  ['an article that is a text', () => content.getNewsDetaileData(1), '<p>x</p>'],
+  ['a news page without records', () => content.getNewsList({ current: 2, pageSize: 10 }), {}],
+  ['links that are a list', () => content.getQeloH5(), ['a']],
+  ['a line without its stops', () => content.getgetBusLineDetailData(1, {}), { lineInfo: {} }],
+  ['stops that are a record', () => content.getBusLineData({ lineName: '1' }), { id: 1 }],
+  ['a latest title that is a list', () => content.getNewsLatest(), []],
+  ['a banner that is a number', () => content.getBannerImageUrl(), { url: 'x' }],
+])('a success with unusable data is a failure with a message: %s', async (_, run, data) => {
+  server.handle = (_req, res) => reply(res, 200, { code: 200, msg: 'ok', data });
+  await expect(run()).resolves.toEqual({
+    errCode: '1',
+    errMsg: UNREADABLE_TEXT,
+    msg: UNREADABLE_TEXT,
+  });
+});
+
+describe('readers', () => {
+  test('news rows need an id and a title; no data is an empty list, a record none', () => {
+    const page = content.readNewsPage({
+      records: [
+        { id: 1, title: '甲', issuer: 5 },
+        { id: '', title: '乙' },
+        { id: NaN, title: '丙' },
+        { id: 2 },
+        'x',
+      ],
+    });
+    expect(page).toEqual({ records: [{ id: 1, title: '甲', issuer: '5' }] });
+    expect(content.readNewsCategories(null)).toEqual([]);
+    expect(content.readNewsCategories({ id: 1 })).toBeUndefined();
+    expect(content.readNewsCategories([{ id: 1, name: '通知' }, { id: 2 }])).toEqual([
+      { id: 1, name: '通知' },
+    ]);
+  });
+
+  test('a line detail needs the line and its stops; odd members are left out', () => {
+    expect(content.readLineDetail({ stationList: [] })).toBeUndefined();
+    expect(content.readLineDetail({ lineInfo: {} })).toBeUndefined();
+    expect(content.readLineDetail(null)).toBeUndefined();
+    const detail = content.readLineDetail({
+      lineInfo: { startStationName: 5, otherLineId: { id: 1 } },
+      stationList: [{ stationName: '甲' }, 'x', null],
+      busList: [{ distanceStation: '2' }, { distanceStation: 1 }],
+    });
+    expect(detail?.lineInfo).toMatchObject({ startStationName: '5', otherLineId: undefined });
+    expect(detail?.stationList).toEqual([{ stationName: '甲' }]);
+    expect(detail?.busList).toEqual([{ distanceStation: 1 }]);
+    expect(detail?.arrivingBusList).toBeUndefined();
+  });
+
+  test('nearby stops: lines that are not a list are none; a place only when usable', () => {
+    expect(content.readNearbyStops({ not: 'a list' })).toBeUndefined();
+    const stops = content.readNearbyStops([
+      { stationName: '甲', stationId: 3, latitude: 39.1, longitude: 117.2, busLineList: 'x' },
+      { stationName: '乙', stationId: '', latitude: 0, longitude: 0 },
+      { stationName: '丙', latitude: 'x', longitude: 117.2 },
+    ]);
+    expect(stops).toEqual([
+      { stationName: '甲', stationId: 3, position: { lng: 117.2, lat: 39.1 }, busLineList: [] },
+      { stationName: '乙', busLineList: [] },
+      { stationName: '丙', busLineList: [] },
+    ]);
   });
 });
 
@@ -130,39 +195,61 @@ describe('kept content', () => {
   const at = (ms: number) => jest.spyOn(Date, 'now').mockReturnValue(ms);
   afterEach(() => jest.restoreAllMocks());
 
-  const KEPT: [string, () => Promise<unknown>][] = [
-    ['the banner', () => content.getBannerImageUrl()],
-    ['the latest title', () => content.getNewsLatest()],
-    ['the home news', () => content.getNewsList({ current: 1, pageSize: 3 })],
+  const news = (n: number) => ({ records: [{ id: n, title: `第${n}条` }] });
+  const KEPT: [string, () => Promise<content.KeptResult<unknown>>, (n: number) => unknown][] = [
+    ['the banner', () => content.getBannerImageUrl(), (n) => `banner-${n}.png`],
+    ['the latest title', () => content.getNewsLatest(), (n) => ({ id: n, title: `标题${n}` })],
+    ['the home news', () => content.getNewsList({ current: 1, pageSize: 3 }), news],
     [
       'a category first page',
       () => content.getNewsList({ current: 1, pageSize: 10, categoryId: 4 }),
+      news,
     ],
-    ['the categories', () => content.getNewsCategoryList()],
-    ['an opened article', () => content.getNewsDetaileData(17)],
-    ['the links', () => content.getQeloH5()],
-    ['a line map', () => content.getgetBusLineDetailData(42, { nearbyStationName: '北站' })],
+    ['the categories', () => content.getNewsCategoryList(), (n) => [{ id: n, name: `类${n}` }]],
+    ['an opened article', () => content.getNewsDetaileData(17), (n) => ({ title: `文${n}` })],
+    ['the links', () => content.getQeloH5(), (n) => ({ qeloH5Url1: `https://x/${n}` })],
+    [
+      'a line map',
+      () => content.getgetBusLineDetailData(42, { nearbyStationName: '北站' }),
+      (n) => ({ lineInfo: { firstTime: `0${n}:00` }, stationList: [{ stationName: '北站' }] }),
+    ],
     [
       'the testing stations',
       () => content.getVehicleTestingStationList({ current: 1, pageSize: 10 }),
+      (n) => ({ records: [{ id: n, name: `站${n}` }] }),
     ],
   ];
 
   test.each(KEPT)(
-    '%s: with no answer, the last one with its fetch time; fresh replaces it',
-    async (_, run) => {
+    '%s: with no answer, the last one read alike with its fetch time; fresh replaces it',
+    async (_, run, sample) => {
       at(1_000);
-      answer({ n: 1 });
-      await run();
+      answer(sample(1));
+      const first = await run();
+      expect(first).toMatchObject({ code: 200, msg: 'ok' });
       drop();
       at(5_000);
-      await expect(run()).resolves.toEqual({ code: 200, msg: 'ok', data: { n: 1 }, keptAt: 1_000 });
-      answer({ n: 2 });
-      await expect(run()).resolves.toEqual({ code: 200, msg: 'ok', data: { n: 2 } });
+      await expect(run()).resolves.toEqual({ ...first, keptAt: 1_000 });
+      answer(sample(2));
+      const second = await run();
+      expect(second).not.toEqual(first);
+      expect(second).not.toHaveProperty('keptAt');
       drop();
-      await expect(run()).resolves.toMatchObject({ data: { n: 2 }, keptAt: 5_000 });
+      await expect(run()).resolves.toEqual({ ...second, keptAt: 5_000 });
     },
   );
+
+  test('an unusable answer does not replace the kept one', async () => {
+    answer({ title: '旧文' });
+    await content.getNewsDetaileData(17);
+    answer('not an article');
+    await content.getNewsDetaileData(17);
+    drop();
+    await expect(content.getNewsDetaileData(17)).resolves.toMatchObject({
+      data: { title: '旧文' },
+      keptAt: expect.any(Number),
+    });
+  });
 
   test('a refusal or a server error is shown as one, however much is kept', async () => {
     answer('banner.png');
@@ -172,11 +259,7 @@ describe('kept content', () => {
     expect(failed).not.toHaveProperty('keptAt');
     expect(failed).toMatchObject({ msg: '系统维护中' });
     server.handle = (_req, res) => reply(res, 200, { code: 404, msg: '资讯不存在', data: null });
-    await expect(content.getNewsDetaileData(17)).resolves.toEqual({
-      code: 404,
-      msg: '资讯不存在',
-      data: null,
-    });
+    await expect(content.getNewsDetaileData(17)).resolves.toEqual(REFUSED);
   });
 
   test('nothing kept, a later page, or an endpoint not kept: the failure', async () => {

@@ -1,8 +1,8 @@
 // Read-only requests of the home portal, news, ticketing links, real-time bus and
-// vehicle-testing stations. No authorisation header and no state. What a rider reads last
-// (home blocks, first news pages, opened articles, nearby stops, line maps, testing
-// stations) is kept: when the gateway cannot be reached at all, the last answer comes back
-// marked with its fetch time.
+// vehicle-testing stations. No authorisation header and no state. Every answer is narrowed
+// by its reader (see ./checked). What a rider reads last (home blocks, first news pages,
+// opened articles, nearby stops, line maps, testing stations) is kept: when the gateway
+// cannot be reached at all, the last answer comes back, read again, marked with its fetch time.
 import { encodeQuery } from '@/net/queryString';
 import {
   isServiceSuccess,
@@ -12,6 +12,11 @@ import {
   type ServiceResult,
 } from '@/net/service';
 import { keptContent } from '@/state/keptContent';
+import { isUsablePosition, type LngLat } from '@/utils/geo';
+import { isRecord } from '@/utils/isRecord';
+import { readId, readNumber, readRecords, readText, textOr } from '@/utils/read';
+
+import { anyData, narrow, narrowed, readList, type Reader } from './checked';
 
 const APP = 'transportation-app-service';
 
@@ -64,7 +69,11 @@ export interface BusLineAtStop {
 
 export interface NearbyStop {
   stationName: string;
-  busLineList?: BusLineAtStop[];
+  busLineList: BusLineAtStop[];
+  /** The gateway's own id of the stop, when it sends one. */
+  stationId?: string | number;
+  /** Where the stop stands, when the answer says. */
+  position?: LngLat;
 }
 
 /** A line found by the line search. */
@@ -109,10 +118,10 @@ export interface BusLineDetailRecord {
   arrivingBusList?: ArrivingBus[];
 }
 
-// What the bus and testing endpoints answer; the screens still narrow what arrives.
-export type BusLineList = BusLineSummary[];
-export type NearbyStops = NearbyStop[];
-export type BusLineDetail = BusLineDetailRecord;
+/** A detail the map can draw: the line and its stops are always there. */
+export type BusLineDetail = Required<Pick<BusLineDetailRecord, 'lineInfo' | 'stationList'>> &
+  Pick<BusLineDetailRecord, 'busList' | 'arrivingBusList'>;
+
 export type TestingStation = {
   id: string | number;
   name: string;
@@ -121,9 +130,163 @@ export type TestingStation = {
   telephone?: string;
 };
 
-function get<T>(url: string, params?: Record<string, unknown>): Promise<ServiceResult<T>> {
-  return request<T>({ url, method: 'get', params });
+/** An opened article: its title and HTML, each "" when the answer has none. */
+export interface NewsArticle {
+  title: string;
+  content: string;
 }
+
+// The readers: what the screens may rely on. Texts the screens show read as "" when absent.
+
+/** News rows with an id and a title; other rows are left out. */
+export const readNewsRecords = (data: unknown): NewsRecord[] =>
+  readRecords(data).flatMap((row) => {
+    const id = readId(row.id);
+    const title = readText(row.title);
+    if (id === undefined || title === undefined) return [];
+    return [
+      {
+        id,
+        title,
+        issuer: readText(row.issuer),
+        issueDate: readText(row.issueDate),
+        coverImage: readText(row.coverImage),
+      },
+    ];
+  });
+
+/** A page of news: its `records` must be a list. */
+export function readNewsPage(data: unknown): ServicePage<NewsRecord> | undefined {
+  if (!isRecord(data) || !Array.isArray(data.records)) return undefined;
+  return { records: readNewsRecords(data.records) };
+}
+
+export const readNewsCategories = (data: unknown): NewsCategory[] | undefined =>
+  readList(data, (row) => {
+    const id = readId(row.id);
+    const name = readText(row.name);
+    return id === undefined || name === undefined ? undefined : { id, name };
+  });
+
+export function readNewsArticle(data: unknown): NewsArticle | undefined {
+  if (!isRecord(data)) return undefined;
+  return { title: textOr(data.title), content: textOr(data.content) };
+}
+
+/** The latest news title; no latest news (`null`) is an empty title. */
+export function readLatestTitle(data: unknown): string | undefined {
+  if (data === null || data === undefined) return '';
+  return isRecord(data) ? textOr(data.title) : undefined;
+}
+
+/** An address sent as text; no address (`null`) is "". */
+export const readAddress = (data: unknown): string | undefined =>
+  data === null || data === undefined ? '' : readText(data);
+
+const LINK_FIELDS = ['qeloH5Url1', 'qeloH5Url2', 'qeloH5Url3', 'qeloH5Url4', 'qeloH5Url5'] as const;
+
+export function readQeloH5(data: unknown): QeloH5Links | undefined {
+  if (!isRecord(data)) return undefined;
+  const links: QeloH5Links = {};
+  for (const field of LINK_FIELDS) {
+    const link = readText(data[field]);
+    if (link !== undefined) links[field] = link;
+  }
+  return links;
+}
+
+export function readAppConfig(data: unknown): AppConfig | undefined {
+  if (!isRecord(data)) return undefined;
+  const config: AppConfig = {};
+  const pdf = readText(data.haldenJianJiePdf);
+  const platform = readText(data.rimoPlatformUrl);
+  if (pdf !== undefined) config.haldenJianJiePdf = pdf;
+  if (platform !== undefined) config.rimoPlatformUrl = platform;
+  return config;
+}
+
+function stopPlace(stop: Record<string, unknown>): Pick<NearbyStop, 'stationId' | 'position'> {
+  const place = { lng: Number(stop.longitude), lat: Number(stop.latitude) };
+  const stationId = readId(stop.stationId);
+  return {
+    ...(stationId === undefined ? {} : { stationId }),
+    ...(stop.longitude !== undefined && stop.latitude !== undefined && isUsablePosition(place)
+      ? { position: place }
+      : {}),
+  };
+}
+
+export const readNearbyStops = (data: unknown): NearbyStop[] | undefined =>
+  readList(data, (stop) => ({
+    ...stopPlace(stop),
+    stationName: textOr(stop.stationName),
+    busLineList: readRecords(stop.busLineList).map((line) => ({
+      lineName: textOr(line.lineName),
+      lineId: readId(line.lineId) ?? '',
+      requiredTimeForArrival: textOr(line.requiredTimeForArrival),
+      startStationName: textOr(line.startStationName),
+      endStationName: textOr(line.endStationName),
+      statusName: textOr(line.statusName),
+      stationQuantity: textOr(line.stationQuantity),
+    })),
+  }));
+
+export const readLineSummaries = (data: unknown): BusLineSummary[] | undefined =>
+  readList(data, (line) => ({
+    id: readId(line.id) ?? '',
+    name: textOr(line.name),
+    startStationName: textOr(line.startStationName),
+    endStationName: textOr(line.endStationName),
+  }));
+
+/** A line detail needs the line and its stops; odd members of either are left out. */
+export function readLineDetail(data: unknown): BusLineDetail | undefined {
+  if (!isRecord(data) || !isRecord(data.lineInfo) || !Array.isArray(data.stationList)) {
+    return undefined;
+  }
+  const info = data.lineInfo;
+  return {
+    lineInfo: {
+      startStationName: textOr(info.startStationName),
+      endStationName: textOr(info.endStationName),
+      firstTime: textOr(info.firstTime),
+      endTime: textOr(info.endTime),
+      busMoney: textOr(info.busMoney),
+      otherLineId: readId(info.otherLineId),
+    },
+    stationList: readRecords(data.stationList).map((s) => ({ stationName: textOr(s.stationName) })),
+    busList: Array.isArray(data.busList)
+      ? readRecords(data.busList).flatMap((bus) => {
+          const at = readNumber(bus.distanceStation);
+          return at === undefined ? [] : [{ distanceStation: at }];
+        })
+      : undefined,
+    arrivingBusList: Array.isArray(data.arrivingBusList)
+      ? readRecords(data.arrivingBusList).map((bus) => ({
+          requiredTimeForArrival: textOr(bus.requiredTimeForArrival),
+          stationQuantity: textOr(bus.stationQuantity),
+          distance: readText(bus.distance),
+        }))
+      : undefined,
+  };
+}
+
+/** A page of testing stations; a station without an id gets one from its place in the page. */
+export function readStationPage(data: unknown): ServicePage<TestingStation> | undefined {
+  if (!isRecord(data) || !Array.isArray(data.records)) return undefined;
+  return {
+    records: readRecords(data.records).map((s, index) => ({
+      id: readId(s.id) ?? `station-${index}`,
+      name: textOr(s.name),
+      area: textOr(s.area),
+      address: textOr(s.address),
+      telephone: textOr(s.telephone),
+    })),
+  };
+}
+
+const get = <T>(read: Reader<T>, url: string, params?: Record<string, unknown>) =>
+  narrowed(request<unknown>({ url, method: 'get', params }), read);
 
 /** On an answer that stands in for one the gateway could not give: when it was fetched. */
 export interface KeptMark {
@@ -149,38 +312,43 @@ export const keptAtOf = (result: KeptResult<unknown>): number | undefined =>
  * such, since the server is there to ask again.
  */
 async function getKept<T>(
+  read: Reader<T>,
   url: string,
   params?: Record<string, unknown>,
   key = params ? `${url}?${encodeQuery(params)}` : url,
 ): Promise<KeptResult<T>> {
-  const result = await get<T>(url, params);
-  if (isServiceSuccess(result)) {
-    void keptContent.keep(key, { msg: result.msg, data: result.data });
+  const raw = await request<unknown>({ url, method: 'get', params });
+  const result = narrow(raw, read);
+  if (isServiceSuccess(raw) && isServiceSuccess(result)) {
+    // The answer as sent: read back with the same reader, it gives what was shown.
+    void keptContent.keep(key, { msg: raw.msg, data: raw.data });
     return result;
   }
   if (result === undefined || !('unreachable' in result) || !result.unreachable) return result;
   const kept = await keptContent.read(key).catch(() => undefined);
-  if (!kept) return result;
-  const { msg, data } = kept.data as { msg?: unknown; data?: T };
-  return { code: 200, msg: typeof msg === 'string' ? msg : '', data: data as T, keptAt: kept.at };
+  const stored = kept && isRecord(kept.data) ? kept.data : undefined;
+  const data = stored && read(stored.data);
+  if (!kept || !stored || data === undefined) return result;
+  return { code: 200, msg: textOr(stored.msg), data, keptAt: kept.at };
 }
 
 // A first page is what a screen opens with; later pages are not kept.
 const firstPage = (params?: { current?: number }) =>
   params?.current === undefined || params.current === 1;
 
-export const getAnnouncementLatest = () => get<unknown>(`${APP}/announcement/latest`);
+// Held, not shown: any data is taken.
+export const getAnnouncementLatest = () => get(anyData, `${APP}/announcement/latest`);
 
-export const getAppConfig = () => getKept<AppConfig>(`${APP}/index/get-app-config`);
+export const getAppConfig = () => getKept(readAppConfig, `${APP}/index/get-app-config`);
 
-export const getBannerImageUrl = () => getKept<string>(`${APP}/index/bannerImageUrl`);
+export const getBannerImageUrl = () => getKept(readAddress, `${APP}/index/bannerImageUrl`);
 
 export const getBusLineData = (params: { lineName: string }) =>
-  get<BusLineList>(`${APP}/real-time-bus/bus-line`, params);
+  get(readLineSummaries, `${APP}/real-time-bus/bus-line`, params);
 
-export const getHaldenJianJiePdf = () => get<string>(`${APP}/index/get-halden-jian-jie-pdf`);
+export const getHaldenJianJiePdf = () => get(readAddress, `${APP}/index/get-halden-jian-jie-pdf`);
 
-export const getHomeVideo = () => get<unknown>(`${APP}/index/get-home-video`);
+export const getHomeVideo = () => get(anyData, `${APP}/index/get-home-video`);
 
 // Kept under one key: the last stops near wherever the rider last was, not their position.
 // A look at another place (a favourite stop's) is not the rider's "nearby": `keep: false`.
@@ -189,43 +357,40 @@ export const getNearbyData = (
   options: { keep?: boolean } = {},
 ) =>
   options.keep === false
-    ? get<NearbyStops>(`${APP}/real-time-bus/nearby`, { ...params })
-    : getKept<NearbyStops>(
+    ? get(readNearbyStops, `${APP}/real-time-bus/nearby`, { ...params })
+    : getKept(
+        readNearbyStops,
         `${APP}/real-time-bus/nearby`,
         { ...params },
         `${APP}/real-time-bus/nearby`,
       );
 
-export const getNewsCategoryList = () => getKept<NewsCategory[]>(`${APP}/news-category/listAll`);
+export const getNewsCategoryList = () =>
+  getKept(readNewsCategories, `${APP}/news-category/listAll`);
 
 // An id can come from a web address: encoded, it names one record and never another path.
 const segment = (id: string | number) => encodeURIComponent(String(id));
 
 export const getNewsDetaileData = (id: string | number) =>
-  getKept<NewsRecord>(`${APP}/news/${segment(id)}`);
+  getKept(readNewsArticle, `${APP}/news/${segment(id)}`);
 
-export const getNewsLatest = () => getKept<NewsRecord>(`${APP}/news/latest`);
+/** `data` is the latest news title. */
+export const getNewsLatest = () => getKept(readLatestTitle, `${APP}/news/latest`);
 
 export const getNewsList = (params: NewsListParams) =>
   firstPage(params)
-    ? getKept<ServicePage<NewsRecord>>(`${APP}/news/list`, { ...params })
-    : get<ServicePage<NewsRecord>>(`${APP}/news/list`, { ...params });
+    ? getKept(readNewsPage, `${APP}/news/list`, { ...params })
+    : get(readNewsPage, `${APP}/news/list`, { ...params });
 
 export const getVehicleTestingStationList = (params?: { current?: number; pageSize?: number }) =>
   firstPage(params)
-    ? getKept<ServicePage<TestingStation>>(
-        `${APP}/vehicle-testing-station/list`,
-        params && { ...params },
-      )
-    : get<ServicePage<TestingStation>>(
-        `${APP}/vehicle-testing-station/list`,
-        params && { ...params },
-      );
+    ? getKept(readStationPage, `${APP}/vehicle-testing-station/list`, params && { ...params })
+    : get(readStationPage, `${APP}/vehicle-testing-station/list`, params && { ...params });
 
-export const getQeloH5 = () => getKept<QeloH5Links>(`${APP}/index/get-qelo-h5`);
+export const getQeloH5 = () => getKept(readQeloH5, `${APP}/index/get-qelo-h5`);
 
 // The line id is one path segment: an id from an address must not reach another path.
 export const getgetBusLineDetailData = (
   id: string | number,
   params: { nearbyStationName?: string },
-) => getKept<BusLineDetail>(`/${APP}/real-time-bus/bus-line/${segment(id)}`, { ...params });
+) => getKept(readLineDetail, `/${APP}/real-time-bus/bus-line/${segment(id)}`, { ...params });

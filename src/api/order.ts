@@ -10,6 +10,7 @@ import {
 } from '@/net/mhfetch';
 import { keptContent } from '@/state/keptContent';
 import { isRecord } from '@/utils/isRecord';
+import { readId, readNumber, readText } from '@/utils/read';
 
 export type Flag = 0 | 1;
 
@@ -111,14 +112,8 @@ export const ORDER_PATHS = {
 /** Code and text of a success answer whose data the app cannot read. */
 export const UNREADABLE_DATA = { code: 5001, msg: '服务返回的数据无法识别，请稍后再试' } as const;
 
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const asFlag = (v: unknown): Flag | undefined => (v === 0 || v === 1 ? v : undefined);
-const asText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const asNumber = (v: unknown): number | undefined => (finite(v) ? v : undefined);
-const asId = (v: unknown): number | string | undefined =>
-  finite(v) || (typeof v === 'string' && v.trim() !== '') ? v : undefined;
-// Coordinates are text in the order; a service may send them as numbers.
-const asCoordinate = (v: unknown): string | undefined => (finite(v) ? String(v) : asText(v));
+const finite = (v: unknown): v is number => readNumber(v) !== undefined;
 
 async function narrowed<T>(
   pending: Promise<GatewayEnvelope<unknown>>,
@@ -167,11 +162,11 @@ export function readFloorPrices(data: unknown): FloorPrice[] | undefined {
   const rows: FloorPrice[] = [];
   for (const row of data) {
     if (!isRecord(row) || !finite(row.floor)) continue;
-    const id = asId(row.id);
+    const id = readId(row.id);
     rows.push({
       ...(id === undefined ? {} : { id }),
       floor: row.floor,
-      price: asNumber(row.price) ?? -1,
+      price: readNumber(row.price) ?? -1,
     });
   }
   return rows;
@@ -220,7 +215,7 @@ const ORDER_FLAGS = [
 export function readMovingOrder(data: unknown): MovingOrder | undefined {
   if (!isRecord(data)) return undefined;
   const order: MovingOrder = {};
-  const id = asId(data.id);
+  const id = readId(data.id);
   if (id !== undefined) order.id = id;
   const copy = <K extends keyof MovingOrder>(
     keys: readonly K[],
@@ -231,9 +226,10 @@ export function readMovingOrder(data: unknown): MovingOrder | undefined {
       if (v !== undefined) order[key] = v;
     }
   };
-  copy(ORDER_TEXTS, asText);
-  copy(ORDER_COORDINATES, asCoordinate);
-  copy(ORDER_NUMBERS, asNumber);
+  // Coordinates are text in the order; a service may send them as numbers, which readText takes.
+  copy(ORDER_TEXTS, readText);
+  copy(ORDER_COORDINATES, readText);
+  copy(ORDER_NUMBERS, readNumber);
   copy(ORDER_FLAGS, asFlag);
   return order;
 }
@@ -243,15 +239,15 @@ function readVehiclePrices(data: unknown): VehicleStartPrice[] | undefined {
   return data.flatMap((row): VehicleStartPrice[] => {
     if (!isRecord(row)) return [];
     const hasWorker = asFlag(row.hasWorker);
-    const vehicleType = asText(row.vehicleType);
-    const startPrice = asNumber(row.startPrice);
+    const vehicleType = readText(row.vehicleType);
+    const startPrice = readNumber(row.startPrice);
     if (hasWorker === undefined || vehicleType === undefined || startPrice === undefined) return [];
-    const optional = (key: string) => asNumber(row[key]);
+    const optional = (key: string) => readNumber(row[key]);
     return [
       {
-        id: asId(row.id),
+        id: readId(row.id),
         vehicleType,
-        vehicleName: asText(row.vehicleName) ?? vehicleType,
+        vehicleName: readText(row.vehicleName) ?? vehicleType,
         hasWorker,
         startPrice,
         workerCount: optional('workerCount'),
@@ -267,7 +263,7 @@ function readVehiclePrices(data: unknown): VehicleStartPrice[] | undefined {
 
 function readInsuredRate(data: unknown): InsuredRate | undefined {
   if (!isRecord(data) || !finite(data.rate)) return undefined;
-  return { rate: data.rate, minFee: asNumber(data.minFee) };
+  return { rate: data.rate, minFee: readNumber(data.minFee) };
 }
 
 function readOrderPage(data: unknown): OrderPage | undefined {
@@ -275,10 +271,10 @@ function readOrderPage(data: unknown): OrderPage | undefined {
   const records = data.records.flatMap((r) => readMovingOrder(r) ?? []);
   return {
     records,
-    total: asNumber(data.total),
-    size: asNumber(data.size),
-    current: asNumber(data.current),
-    pages: asNumber(data.pages),
+    total: readNumber(data.total),
+    size: readNumber(data.size),
+    current: readNumber(data.current),
+    pages: readNumber(data.pages),
   };
 }
 
@@ -304,7 +300,7 @@ export const getInsuredRate = () =>
 
 /** Saves the order (a draft when it has no id); `data` is the saved order's id. */
 export const movingOrdersaveOrUpdate = (order: MovingOrder) =>
-  narrowed(mhfetch.post(`${base()}${ORDER_PATHS.saveOrUpdate}`, { ...order }), asId);
+  narrowed(mhfetch.post(`${base()}${ORDER_PATHS.saveOrUpdate}`, { ...order }), readId);
 
 export const getOrderById = (id: number | string) =>
   narrowed(

@@ -8,15 +8,14 @@ import {
   getNewsLatest,
   getNewsList,
   getQeloH5,
+  type AppConfig,
   type NewsRecord,
   type QeloH5Links,
 } from '@/api/content';
-import { isServiceSuccess, type ServiceResult } from '@/net/service';
+import { isServiceSuccess, type ServicePage, type ServiceResult } from '@/net/service';
 import { describeError } from '@/utils/describeError';
-import { isRecord } from '@/utils/isRecord';
 
 import { FRESH_MS, takeHomeRequests } from './homePrefetch';
-import { pageRecords } from './news/newsRecords';
 
 /** The home requests whose failure the screen shows, each in its own block. */
 export type HomeBlock = 'banner' | 'latest' | 'news' | 'links' | 'config';
@@ -60,58 +59,39 @@ export function oldestKept(data: Pick<HomeData, 'kept'>): number | undefined {
   return times.length > 0 ? Math.min(...times) : undefined;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-
-const LINK_FIELDS = ['qeloH5Url1', 'qeloH5Url2', 'qeloH5Url3', 'qeloH5Url4', 'qeloH5Url5'] as const;
-
-/** A request's readable data, or `undefined` for a failure (refused, lost, unreadable). */
-type Reader<T> = (result: ServiceResult<unknown>) => T | undefined;
+/** A request's checked data as the screen's patch, or `undefined` for a failure. */
+type Reader<T> = (result: ServiceResult<T>) => Patch | undefined;
 type Patch = Partial<Omit<HomeData, 'status'>>;
 
-// An answer without data (`null`) is an empty one; data of the wrong shape is a failure.
-const READERS: { [B in HomeBlock]: Reader<Patch> } = {
-  banner: (r) => {
-    if (!isServiceSuccess(r)) return undefined;
-    if (r.data === null || r.data === undefined) return { bannerUrl: '' };
-    const url = text(r.data);
-    return url === undefined ? undefined : { bannerUrl: url };
-  },
-  latest: (r) => {
-    if (!isServiceSuccess(r)) return undefined;
-    if (r.data === null || r.data === undefined) return { latestTitle: '' };
-    return isRecord(r.data) ? { latestTitle: text(r.data.title) ?? '' } : undefined;
-  },
-  news: (r) => {
-    if (!isServiceSuccess(r)) return undefined;
-    if (!isRecord(r.data) || !Array.isArray(r.data.records)) return undefined;
-    return { latestRecords: pageRecords(r.data) };
-  },
-  links: (r) => {
-    if (!isServiceSuccess(r) || !isRecord(r.data)) return undefined;
-    const links: QeloH5Links = {};
-    for (const field of LINK_FIELDS) {
-      const link = text(r.data[field]);
-      if (link !== undefined) links[field] = link;
-    }
-    return { links };
-  },
-  config: (r) => {
-    if (!isServiceSuccess(r) || !isRecord(r.data)) return undefined;
-    const patch: Patch = {};
-    const companyPdf = text(r.data.haldenJianJiePdf);
-    const platformUrl = text(r.data.rimoPlatformUrl);
-    if (companyPdf !== undefined) patch.companyPdf = companyPdf;
-    if (platformUrl !== undefined) patch.platformUrl = platformUrl;
-    return patch;
-  },
+const when =
+  <T>(patch: (data: T) => Patch): Reader<T> =>
+  (r) =>
+    isServiceSuccess(r) ? patch(r.data) : undefined;
+
+// The endpoints have read the data: a success here is data the screen can show.
+const READERS = {
+  banner: when<string>((bannerUrl) => ({ bannerUrl })),
+  latest: when<string>((latestTitle) => ({ latestTitle })),
+  news: when<ServicePage<NewsRecord>>((page) => ({ latestRecords: page.records })),
+  links: when<QeloH5Links>((links) => ({ links })),
+  config: when<AppConfig>((config) => ({
+    ...(config.haldenJianJiePdf === undefined ? {} : { companyPdf: config.haldenJianJiePdf }),
+    ...(config.rimoPlatformUrl === undefined ? {} : { platformUrl: config.rimoPlatformUrl }),
+  })),
 };
 
-const ASK: Record<HomeBlock, () => Promise<ServiceResult<unknown>>> = {
-  banner: getBannerImageUrl,
-  latest: getNewsLatest,
-  news: () => getNewsList({ current: 1, pageSize: 3 }),
-  links: getQeloH5,
-  config: getAppConfig,
+type Settle = <T>(
+  block: HomeBlock,
+  request: Promise<ServiceResult<T>>,
+  read: Reader<T>,
+) => Promise<void>;
+
+const ASK: Record<HomeBlock, (settle: Settle) => Promise<void>> = {
+  banner: (settle) => settle('banner', getBannerImageUrl(), READERS.banner),
+  latest: (settle) => settle('latest', getNewsLatest(), READERS.latest),
+  news: (settle) => settle('news', getNewsList({ current: 1, pageSize: 3 }), READERS.news),
+  links: (settle) => settle('links', getQeloH5(), READERS.links),
+  config: (settle) => settle('config', getAppConfig(), READERS.config),
 };
 
 interface HomeLoad {
@@ -149,13 +129,13 @@ function startLoad(now: number): HomeLoad {
   };
 
   /** Settles one block from its request; never rejects. */
-  const settle = async (block: HomeBlock, request: Promise<ServiceResult<unknown>>) => {
+  const settle: Settle = async (block, request, read) => {
     let patch: Patch | undefined;
     let keptAt: number | undefined;
     try {
       const result = await request;
       keptAt = keptAtOf(result);
-      patch = READERS[block](result);
+      patch = read(result);
     } catch (error) {
       console.log(`home ${block} failed:`, describeError(error));
     }
@@ -172,25 +152,24 @@ function startLoad(now: number): HomeLoad {
         const again = load.data.status[block] === 'failed' || load.data.kept[block] !== undefined;
         if (!again || load.data.status[block] === 'loading') continue;
         set({}, block, 'loading');
-        void settle(block, ASK[block]());
+        void ASK[block](settle);
       }
     },
   };
 
   const first = takeHomeRequests(now);
-  void settle('banner', first.banner);
-  void settle('latest', first.latest);
-  void settle('news', first.news);
+  void settle('banner', first.banner, READERS.banner);
+  void settle('latest', first.latest, READERS.latest);
+  void settle('news', first.news, READERS.news);
 
   (async () => {
     // The video and the first PDF link are held, not shown: a failure leaves them empty.
     const video = await first.video.catch(() => undefined);
     if (isServiceSuccess(video)) set({ homeVideo: video.data });
-    await settle('links', getQeloH5());
+    await ASK.links(settle);
     const pdf = await getHaldenJianJiePdf().catch(() => undefined);
-    const pdfLink = isServiceSuccess(pdf) ? text(pdf.data) : undefined;
-    if (pdfLink !== undefined) set({ companyPdf: pdfLink });
-    await settle('config', getAppConfig());
+    if (isServiceSuccess(pdf)) set({ companyPdf: pdf.data });
+    await ASK.config(settle);
   })().catch((error: unknown) => console.log('home links failed:', describeError(error)));
 
   return load;

@@ -4,7 +4,7 @@ import BellRing from 'lucide-react-native/icons/bell-ring';
 import { createRef, type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { getgetBusLineDetailData, keptAtOf } from '@/api/content';
+import { getgetBusLineDetailData, keptAtOf, type BusLineDetail } from '@/api/content';
 import type { SquarePictureProps } from '@/assets/picture';
 import { TransitPictures } from '@/assets/Transit/pictures';
 import {
@@ -37,7 +37,7 @@ import {
   subscribeArrivalAlert,
 } from './arrivalAlert';
 import { ArrivalsRow, StopStrip, TopView } from './components/LineParts';
-import { lastStopIndex, stripOffset, toLineDetail, type DrawableLine } from './model';
+import { lastStopIndex, stripOffset } from './model';
 
 export const SCROLL_DELAY_MS = 2000;
 export const QUIET_RELOAD_MS = 30_000;
@@ -45,7 +45,7 @@ export const QUIET_RELOAD_MS = 30_000;
 type Props = RootStackScreenProps<'RoadMapScreen'>;
 
 interface State extends BaseState {
-  infoData?: DrawableLine;
+  infoData?: BusLineDetail;
   id: string | number | '';
   stationName: string;
   /** When the detail shown was received. */
@@ -149,7 +149,7 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
       }
     }
     if (!current()) return;
-    const detail = isServiceSuccess(res) ? toLineDetail(res.data) : undefined;
+    const detail = isServiceSuccess(res) ? res.data : undefined;
     if (!detail) {
       // A quiet reload keeps what is shown without a word.
       if (quiet) return;
@@ -225,7 +225,7 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
   };
 
   /** The rider's stop as a 1-based number on the shown direction, if it is on it. */
-  private stopNumber(detail: DrawableLine): number | undefined {
+  private stopNumber(detail: BusLineDetail): number | undefined {
     const { chosen, stationName } = this.state;
     const stops = detail.stationList;
     if (chosen !== undefined && stops[chosen]?.stationName === stationName) return chosen + 1;
@@ -286,7 +286,7 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
     setArrivalAlert({ lineId: id, stopNumber, lineName, stationName }, detail.busList);
   };
 
-  createConterView(detail: DrawableLine): ReactNode {
+  createConterView(detail: BusLineDetail): ReactNode {
     const { updatedAt, stationName } = this.state;
     return (
       <View style={styles.card}>

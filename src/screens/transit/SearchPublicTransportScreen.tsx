@@ -42,7 +42,6 @@ import {
   byDistance,
   LINE_NAME_MAX,
   stopKey,
-  toLineSummaries,
   toNearbyStops,
   type NearbyStopRow,
 } from './model';
@@ -266,7 +265,7 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
     const res = await this.blocking(() => getBusLineData({ lineName: this.state.search }));
     if (isServiceSuccess(res)) {
       this.setState({
-        searchArray: toLineSummaries(res.data),
+        searchArray: res.data,
         searched: true,
         searchFailed: undefined,
       });

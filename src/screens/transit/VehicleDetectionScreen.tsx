@@ -15,9 +15,7 @@ import { OfflineStrip } from '@/kit/screen/OfflineStrip';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { showButtonsAlert } from '@/platform/alert';
-import { isRecord } from '@/utils/isRecord';
 
-import { toStations } from './model';
 
 type Props = RootStackScreenProps<'VehicleDetectionScreen'>;
 
@@ -49,11 +47,12 @@ export class VehicleDetectionScreen extends BaseFlatListComponent<TestingStation
     const res = await getVehicleTestingStationList({ current, pageSize });
     if (current === 1) this.setState({ keptAt: keptAtOf(res) });
     // A failure is the retry view (or the footer's retry), never an empty list.
-    return isServiceSuccess(res) && isRecord(res.data) ? res.data : PAGE_FAILED;
+    return isServiceSuccess(res) ? res.data.records : PAGE_FAILED;
   }
 
-  override _filterResponse(result: unknown): TestingStation[] {
-    return toStations(result);
+  // The request action answers checked rows or PAGE_FAILED, which the base sorts out first.
+  override _filterResponse(rows: unknown): TestingStation[] {
+    return Array.isArray(rows) ? (rows as TestingStation[]) : [];
   }
 
   override _renderHeader(): ReactNode {

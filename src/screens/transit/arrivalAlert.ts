@@ -8,7 +8,7 @@ import { isServiceSuccess } from '@/net/service';
 import type { SystemNotice } from '@/platform/notify.types';
 
 import { hideArrivalBanner, showArrivalBanner } from './components/ArrivalBanner';
-import { alertDue, toLineDetail, type AlertTarget } from './model';
+import { alertDue, type AlertTarget } from './model';
 
 export const ALERT_LIFETIME_MS = 60 * 60_000;
 /** As the line map's quiet reload: a bus needs a minute or more from stop to stop. */
@@ -118,7 +118,7 @@ async function watch(): Promise<void> {
     if (current !== alert) return;
     // A kept answer is no look at all: its vehicles are where they were.
     const fresh = isServiceSuccess(res) && keptAtOf(res) === undefined;
-    const detail = fresh ? toLineDetail(res.data) : undefined;
+    const detail = fresh ? res.data : undefined;
     // A failed look waits for the next tick; the alert keeps watching.
     if (detail) seeLine(alert.lineId, detail.busList);
   } finally {

@@ -6,8 +6,6 @@ import {
   stopDistanceText,
   stopKey,
   stripOffset,
-  toLineDetail,
-  toNearbyStops,
   towards,
   zhuanhuan,
 } from './model';
@@ -38,31 +36,6 @@ test('the strip scrolls to the last stop of the name, 71 per column from the fou
   // No such stop counts as the first: the offset is negative and the strip stays at its start.
   expect(lastStopIndex(stops, '庚')).toBe(0);
   expect(stripOffset(0)).toBe(-203);
-});
-
-describe('answers the screens cannot trust', () => {
-  test('a detail without its line or its stops cannot be drawn', () => {
-    expect(toLineDetail({ stationList: [] })).toBeUndefined();
-    expect(toLineDetail({ lineInfo: {} })).toBeUndefined();
-    expect(toLineDetail(null)).toBeUndefined();
-    expect(toLineDetail({ lineInfo: {}, stationList: [] })).toMatchObject({ stationList: [] });
-  });
-
-  test('odd members are left out instead of breaking the drawing', () => {
-    const detail = toLineDetail({
-      lineInfo: { startStationName: 5, otherLineId: { id: 1 } },
-      stationList: [{ stationName: '甲' }, 'x', null],
-      busList: [{ distanceStation: '2' }, { distanceStation: 1 }],
-    });
-    expect(detail?.lineInfo).toMatchObject({ startStationName: '5', otherLineId: undefined });
-    expect(detail?.stationList).toEqual([{ stationName: '甲' }]);
-    expect(detail?.busList).toEqual([{ distanceStation: 1 }]);
-    expect(detail?.arrivingBusList).toBeUndefined();
-    expect(toNearbyStops({ not: 'a list' })).toEqual([]);
-    expect(toNearbyStops([{ stationName: '甲', busLineList: 'x' }])).toEqual([
-      { stationName: '甲', busLineList: [], isShow: false },
-    ]);
-  });
 });
 
 describe('nearest first', () => {
@@ -96,17 +69,6 @@ describe('nearest first', () => {
       false,
     );
   });
-
-  test('a stop at 0,0 or with text for coordinates has no position', () => {
-    const rows = toNearbyStops([
-      { stationName: '甲', stationId: 3, latitude: 39.1, longitude: 117.2 },
-      { stationName: '乙', latitude: 0, longitude: 0 },
-      { stationName: '丙', latitude: 'x', longitude: 117.2 },
-    ]);
-    expect(rows.map((r) => r.position)).toEqual([{ lng: 117.2, lat: 39.1 }, undefined, undefined]);
-    expect(rows.map(stopKey)).toEqual(['id:3', 'name:乙', 'name:丙']);
-  });
-});
 
 test.each([
   ['科技园', '开往 科技园'],

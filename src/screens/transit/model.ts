@@ -1,70 +1,20 @@
-// What the transit screens take from the server's answers: records only, texts as texts.
-import type {
-  ArrivingBus,
-  BusLineAtStop,
-  BusLineDetailRecord,
-  BusLineInfo,
-  BusLineSummary,
-  NearbyStop,
-  TestingStation,
-} from '@/api/content';
-import { distanceMeters, distanceText, isUsablePosition, type LngLat } from '@/utils/geo';
-import { isRecord } from '@/utils/isRecord';
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
-const idOf = (v: unknown): string | number | undefined =>
-  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
-    ? v
-    : undefined;
-
-const records = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter(isRecord) : [];
+// What the transit screens work out from the checked answers of '@/api/content'.
+import type { NearbyStop } from '@/api/content';
+import { distanceMeters, distanceText, type LngLat } from '@/utils/geo';
 
 /** The longest line name the gateway's line search takes; a longer keyword is refused. */
 export const LINE_NAME_MAX = 50;
 
 /** A nearby stop as the screen holds it: `isShow` tells whether all its lines are listed. */
 export type NearbyStopRow = NearbyStop & {
-  busLineList: BusLineAtStop[];
   isShow: boolean;
-  /** The gateway's own id of the stop, when it sends one. */
-  stationId?: string | number;
-  /** Where the stop stands, when the answer says. */
-  position?: LngLat;
   /** Metres from the rider, worked out here from the two positions. */
   distance?: number;
 };
 
 /** Every load starts with every stop collapsed. */
-export function toNearbyStops(data: unknown): NearbyStopRow[] {
-  return records(data).map((stop) => ({
-    ...stopPlace(stop),
-    stationName: textOf(stop.stationName),
-    busLineList: records(stop.busLineList).map((line) => ({
-      lineName: textOf(line.lineName),
-      lineId: idOf(line.lineId) ?? '',
-      requiredTimeForArrival: textOf(line.requiredTimeForArrival),
-      startStationName: textOf(line.startStationName),
-      endStationName: textOf(line.endStationName),
-      statusName: textOf(line.statusName),
-      stationQuantity: textOf(line.stationQuantity),
-    })),
-    isShow: false,
-  }));
-}
-
-function stopPlace(stop: Record<string, unknown>): Pick<NearbyStopRow, 'stationId' | 'position'> {
-  const place = { lng: Number(stop.longitude), lat: Number(stop.latitude) };
-  const stationId = idOf(stop.stationId);
-  return {
-    ...(stationId === undefined ? {} : { stationId }),
-    ...(stop.longitude !== undefined && stop.latitude !== undefined && isUsablePosition(place)
-      ? { position: place }
-      : {}),
-  };
-}
+export const toNearbyStops = (stops: NearbyStop[]): NearbyStopRow[] =>
+  stops.map((stop) => ({ ...stop, isShow: false }));
 
 /** Farther than this a stop is not "nearby", whatever the gateway sent to fill the list. */
 export const NEARBY_RADIUS_M = 2000;
@@ -131,65 +81,6 @@ export function alertDue(
     const before = target.stopNumber - bus.distanceStation;
     return before >= 0 && before <= ALERT_STOPS_BEFORE;
   });
-}
-
-export function toLineSummaries(data: unknown): BusLineSummary[] {
-  return records(data).map((line) => ({
-    id: idOf(line.id) ?? '',
-    name: textOf(line.name),
-    startStationName: textOf(line.startStationName),
-    endStationName: textOf(line.endStationName),
-  }));
-}
-
-/** A detail the map can draw: it needs the line and its stops. */
-export type DrawableLine = Required<Pick<BusLineDetailRecord, 'lineInfo' | 'stationList'>> &
-  Pick<BusLineDetailRecord, 'busList' | 'arrivingBusList'>;
-
-export function toLineDetail(data: unknown): DrawableLine | undefined {
-  if (!isRecord(data) || !isRecord(data.lineInfo) || !Array.isArray(data.stationList)) {
-    return undefined;
-  }
-  const info = data.lineInfo;
-  const lineInfo: BusLineInfo = {
-    startStationName: textOf(info.startStationName),
-    endStationName: textOf(info.endStationName),
-    firstTime: textOf(info.firstTime),
-    endTime: textOf(info.endTime),
-    busMoney: textOf(info.busMoney),
-    otherLineId: idOf(info.otherLineId),
-  };
-  const arriving: ArrivingBus[] | undefined = Array.isArray(data.arrivingBusList)
-    ? records(data.arrivingBusList).map((bus) => ({
-        requiredTimeForArrival: textOf(bus.requiredTimeForArrival),
-        stationQuantity: textOf(bus.stationQuantity),
-        distance:
-          typeof bus.distance === 'number' || typeof bus.distance === 'string'
-            ? bus.distance
-            : undefined,
-      }))
-    : undefined;
-  return {
-    lineInfo,
-    stationList: records(data.stationList).map((s) => ({ stationName: textOf(s.stationName) })),
-    busList: Array.isArray(data.busList)
-      ? records(data.busList).flatMap((bus) =>
-          typeof bus.distanceStation === 'number' ? [{ distanceStation: bus.distanceStation }] : [],
-        )
-      : undefined,
-    arrivingBusList: arriving,
-  };
-}
-
-export function toStations(data: unknown): TestingStation[] {
-  const page = isRecord(data) ? data.records : undefined;
-  return records(page).map((s, index) => ({
-    id: idOf(s.id) ?? `station-${index}`,
-    name: textOf(s.name),
-    area: textOf(s.area),
-    address: textOf(s.address),
-    telephone: textOf(s.telephone),
-  }));
 }
 
 /** Metres as the rider reads them: above 1000 in km with two decimals, else as received. */

@@ -10,7 +10,6 @@ import { isServiceSuccess } from '@/net/service';
 import { WebView } from '@/platform/WebView';
 
 import { detailPage } from './detailPage';
-import { detailTexts } from './newsRecords';
 
 type Props = RootStackScreenProps<'NewsInformationDetailScreen'>;
 interface State extends BaseState {
@@ -36,7 +35,7 @@ export class DetailScreen extends BaseComponent<Props, State> {
       this.setState({ content });
     } else if (id !== undefined) {
       const res = await getNewsDetaileData(id);
-      const texts = isServiceSuccess(res) ? detailTexts(res.data) : undefined;
+      const texts = isServiceSuccess(res) ? res.data : undefined;
       // A failed article is the retry view, not an empty page.
       if (texts === undefined) {
         this.update(LOAD_FAILED);

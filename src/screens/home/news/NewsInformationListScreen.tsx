@@ -20,7 +20,6 @@ import { isServiceSuccess } from '@/net/service';
 import { CategoryMenu } from './CategoryMenu';
 import { NewsCarousel } from './NewsCarousel';
 import { NewsListRow } from './NewsListRow';
-import { pageRecords, toCategories } from './newsRecords';
 
 type Props = RootStackScreenProps<'NewsInformationListScreen'>;
 
@@ -64,9 +63,10 @@ export class NewsInformationListScreen extends BaseFlatListComponent<NewsRecord,
     // A first page without its carousel or menu is a failed load: the retry asks again
     // for what is missing, rather than show a screen with a part silently left out.
     if (current === 1 && !(await side)) return PAGE_FAILED;
-    return pageRecords(res.data);
+    return res.data.records;
   }
 
+  // The request action answers checked rows or PAGE_FAILED, which the base sorts out first.
   override _filterResponse(rows: unknown): NewsRecord[] {
     return Array.isArray(rows) ? (rows as NewsRecord[]) : [];
   }
@@ -87,7 +87,7 @@ export class NewsInformationListScreen extends BaseFlatListComponent<NewsRecord,
     const res = await this.whileShown(getNewsList({ current: 1, pageSize: 3, homeTop: 1 }));
     this.markKept('featured', keptAtOf(res));
     if (!isServiceSuccess(res)) return false;
-    this.setState({ newsArray: pageRecords(res.data) });
+    this.setState({ newsArray: res.data.records });
     return true;
   }
 
@@ -95,7 +95,7 @@ export class NewsInformationListScreen extends BaseFlatListComponent<NewsRecord,
     const res = await this.whileShown(getNewsCategoryList());
     this.markKept('categories', keptAtOf(res));
     if (!isServiceSuccess(res)) return false;
-    const categoryList = toCategories(res.data);
+    const categoryList = res.data;
     const first = categoryList[0];
     if (first === undefined) {
       this.setState({ categoryList });
