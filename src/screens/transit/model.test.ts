@@ -70,6 +70,17 @@ describe('nearest first', () => {
     );
   });
 
+  test("a favourite's key: the gateway's id, else the name and the place", () => {
+    expect(stopKey({ stationName: '甲', stationId: 3, position: { lng: 117.2, lat: 39.1 } })).toBe(
+      'id:3',
+    );
+    expect(stopKey({ stationName: '乙', position: { lng: 117.2, lat: 39.1 } })).toBe(
+      'name:乙@117.20000,39.10000',
+    );
+    expect(stopKey({ stationName: '丙' })).toBe('name:丙');
+  });
+});
+
 test.each([
   ['科技园', '开往 科技园'],
   ['', ''],
