@@ -1,7 +1,7 @@
 // How the transportation gateway's endpoints narrow their answers: a success whose data its
 // reader cannot read becomes a failure with a clear message, so screens see checked data only.
 import type { ServiceErrorForm, ServiceResult } from '@/net/service';
-import { isRecord } from '@/utils/isRecord';
+import { readRecords } from '@/utils/read';
 
 /** Narrows an answer's `data`; `undefined` when it cannot be used. */
 export type Reader<T> = (data: unknown) => T | undefined;
@@ -46,12 +46,12 @@ export const narrowed = async <T>(pending: Promise<ServiceResult<unknown>>, read
  */
 export function readList<T>(
   data: unknown,
-  row: (record: Record<string, unknown>) => T | undefined,
+  row: (record: Record<string, unknown>, index: number) => T | undefined,
 ): T[] | undefined {
   if (data === null || data === undefined) return [];
   if (!Array.isArray(data)) return undefined;
-  return data.flatMap((v) => {
-    const read = isRecord(v) ? row(v) : undefined;
+  return readRecords(data).flatMap((record, index) => {
+    const read = row(record, index);
     return read === undefined ? [] : [read];
   });
 }

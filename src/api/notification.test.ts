@@ -9,6 +9,9 @@ import {
   getNotificationReadList,
   getNotificationTypeList,
   getNotificationUnreadCount,
+  readCount,
+  readNotifications,
+  readTypeRows,
 } from './notification';
 import { gatewayForFile } from '../../test/servers';
 
@@ -48,5 +51,52 @@ describe('notification endpoints', () => {
     await getNotificationUnreadCount();
     // HTTP drops the trailing space on the wire.
     expect(last().headers.authorization).toBe('Bearer');
+  });
+});
+
+test.each([
+  [3, 3],
+  [0, 0],
+  ['7', 7],
+  [' 2 ', 2],
+  [-1, undefined],
+  [1.5, undefined],
+  ['abc', undefined],
+  [null, undefined],
+])('readCount(%p) is %p', (data, count) => {
+  expect(readCount(data)).toBe(count);
+});
+
+test('rows: records only, texts as texts, a type row without an id numbered by its place', () => {
+  expect(
+    readTypeRows([{ notificationType: 'system', latestNotificationTitle: 7 }, 'x', { id: 4 }]),
+  ).toEqual([
+    {
+      id: 'row-0',
+      notificationType: 'system',
+      latestNotificationTitle: '7',
+      latestNotificationDate: '',
+    },
+    { id: 4, notificationType: '', latestNotificationTitle: '', latestNotificationDate: '' },
+  ]);
+  expect(readNotifications(null)).toEqual([]);
+  expect(readNotifications({ records: [] })).toBeUndefined();
+  expect(readNotifications([{ id: NaN, readStatus: 0 }])).toEqual([
+    {
+      id: undefined,
+      notificationTitle: '',
+      notificationSummary: '',
+      notificationContent: '',
+      sendTime: '',
+      readStatus: '0',
+    },
+  ]);
+});
+
+test('a list that is not one is a failure with a message', async () => {
+  server.handle = (_req, res) => json(200, { code: 200, msg: '', data: { rows: [] } })(res);
+  await expect(getNotificationList({})).resolves.toMatchObject({
+    errCode: '1',
+    msg: expect.stringContaining('无法识别'),
   });
 });

@@ -1,6 +1,9 @@
 // Notification endpoints of the transportation gateway; every one needs the signed-in user.
-import { request, type ServiceResult } from '@/net/service';
+import { request } from '@/net/service';
 import { signedInHeader } from '@/state/session';
+import { readId, textOr } from '@/utils/read';
+
+import { anyData, narrowed, readList, type Reader } from './checked';
 
 const BASE = 'transportation-app-service/notification';
 
@@ -13,8 +16,9 @@ export interface NotificationTypeRow {
   latestNotificationDate?: string;
 }
 
+/** A notification; one without an id cannot be marked read. */
 export interface NotificationRecord {
-  id: string | number;
+  id?: string | number;
   notificationTitle?: string;
   notificationSummary?: string;
   /** An HTML fragment. */
@@ -28,18 +32,42 @@ export interface NotificationListParams {
   notificationType?: string | number;
 }
 
-function get<T>(url: string, params?: Record<string, unknown>): Promise<ServiceResult<T>> {
-  return request<T>({ url, method: 'get', params, headers: signedInHeader() });
+const get = <T>(read: Reader<T>, url: string, params?: Record<string, unknown>) =>
+  narrowed(request<unknown>({ url, method: 'get', params, headers: signedInHeader() }), read);
+
+/** Rows of the type list; a row without an id gets one from its place. */
+export const readTypeRows = (data: unknown): NotificationTypeRow[] | undefined =>
+  readList(data, (row, index) => ({
+    id: readId(row.id) ?? `row-${index}`,
+    notificationType: textOr(row.notificationType),
+    latestNotificationTitle: textOr(row.latestNotificationTitle),
+    latestNotificationDate: textOr(row.latestNotificationDate),
+  }));
+
+export const readNotifications = (data: unknown): NotificationRecord[] | undefined =>
+  readList(data, (row) => ({
+    id: readId(row.id),
+    notificationTitle: textOr(row.notificationTitle),
+    notificationSummary: textOr(row.notificationSummary),
+    notificationContent: textOr(row.notificationContent),
+    sendTime: textOr(row.sendTime),
+    readStatus: textOr(row.readStatus),
+  }));
+
+/** A count: a whole number of at least 0, also as digits in a text. */
+export function readCount(data: unknown): number | undefined {
+  const value = typeof data === 'string' && /^\d+$/.test(data.trim()) ? Number(data) : data;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
 }
 
-export const getNotificationTypeList = () => get<NotificationTypeRow[]>(`${BASE}/type-list`);
+export const getNotificationTypeList = () => get(readTypeRows, `${BASE}/type-list`);
 
 export const getNotificationList = (params: NotificationListParams) =>
-  get<NotificationRecord[]>(`${BASE}/list`, { ...params });
+  get(readNotifications, `${BASE}/list`, { ...params });
 
 // The id is one path segment: an id from an address must not reach another path.
 export const getNotificationReadList = (id: string | number) =>
-  get<unknown>(`${BASE}/read/${encodeURIComponent(String(id))}`);
+  get(anyData, `${BASE}/read/${encodeURIComponent(String(id))}`);
 
 /** `data` is the number of unread notifications of the user. */
-export const getNotificationUnreadCount = () => get<unknown>(`${BASE}/unread-count`);
+export const getNotificationUnreadCount = () => get(readCount, `${BASE}/unread-count`);

@@ -8,7 +8,7 @@ import { Header } from '@/classic/Header';
 import { PALETTE } from '@/classic/palette';
 import type { MainTabScreenProps } from '@/navigation/types';
 
-import { isSystemType, toTypeRows } from './model';
+import { isSystemType } from './model';
 import { refreshUnreadCount } from './unreadBadge';
 import { WholeListScreen } from './WholeListScreen';
 
@@ -30,10 +30,6 @@ export class MessageScreen extends WholeListScreen<NotificationTypeRow, Props> {
 
   override _renderHeader(): ReactNode {
     return <Header type="title-only" title="消息" />;
-  }
-
-  override _filterResponse(result: unknown): NotificationTypeRow[] {
-    return toTypeRows(result);
   }
 
   override _renderItem(row: NotificationTypeRow): ReactNode {

@@ -2,19 +2,19 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { getNotificationList } from '@/api/notification';
+import { getNotificationList, type NotificationRecord } from '@/api/notification';
 import { Header } from '@/classic/Header';
 import { PALETTE } from '@/classic/palette';
 import { Icon } from '@/kit/primitives/Icon';
 import { paramId } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 
-import { isUnread, toNotifications, type NotificationRow } from './model';
+import { isUnread } from './model';
 import { WholeListScreen } from './WholeListScreen';
 
 type Props = RootStackScreenProps<'SystemMessageListScreen'>;
 
-export class SystemMessageListScreen extends WholeListScreen<NotificationRow, Props> {
+export class SystemMessageListScreen extends WholeListScreen<NotificationRecord, Props> {
   protected override requestAll() {
     const notificationType = paramId(this.props.route.params, 'notificationType');
     return getNotificationList({ notificationType });
@@ -39,15 +39,11 @@ export class SystemMessageListScreen extends WholeListScreen<NotificationRow, Pr
     );
   }
 
-  override _filterResponse(result: unknown): NotificationRow[] {
-    return toNotifications(result);
-  }
-
   override renderFlatViewHeader(): ReactNode {
     return <View style={styles.top} />;
   }
 
-  override _renderItem(row: NotificationRow): ReactNode {
+  override _renderItem(row: NotificationRecord): ReactNode {
     const unread = isUnread(row);
     return (
       <TouchableOpacity

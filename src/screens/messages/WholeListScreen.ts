@@ -22,7 +22,7 @@ export abstract class WholeListScreen<
   private left = false;
 
   /** The whole list in one request. */
-  protected abstract requestAll(): Promise<ServiceResult<unknown>>;
+  protected abstract requestAll(): Promise<ServiceResult<Row[]>>;
 
   /** Runs on each return, after the refresh has started. */
   protected onReturn(): void {}
@@ -56,8 +56,13 @@ export abstract class WholeListScreen<
       this.refused = true;
       return PAGE_AUTH_FAILED;
     }
-    // A success without a list cannot be read: a failure too.
-    return isServiceSuccess(res) && Array.isArray(res.data) ? res.data : PAGE_FAILED;
+    // The endpoint has read the rows: a success without a list is a failure already.
+    return isServiceSuccess(res) ? res.data : PAGE_FAILED;
+  }
+
+  // The request action answers checked rows or PAGE_*, which the base sorts out first.
+  override _filterResponse(rows: unknown): Row[] {
+    return Array.isArray(rows) ? (rows as Row[]) : [];
   }
 
   override _renderAuthFailed(): ReactNode {

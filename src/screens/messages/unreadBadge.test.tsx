@@ -9,12 +9,7 @@ import { json, realDelay, type Answer } from '@/net/testing/testServer';
 import { AccountInfo } from '@/state/account';
 import { store, updateAuthTokenInfo } from '@/state/store';
 
-import {
-  readCount,
-  refreshUnreadCount,
-  resetUnreadCount,
-  useUnreadBadgeCount,
-} from './unreadBadge';
+import { refreshUnreadCount, resetUnreadCount, useUnreadBadgeCount } from './unreadBadge';
 import { until } from '../../../test/screens';
 import { gatewayForFile } from '../../../test/servers';
 
@@ -99,7 +94,8 @@ test('a sign-out while the count is on its way wins', async () => {
 test.each([
   ['a failed call keeps the count', json(503, {}), 3],
   ['a refused answer keeps the count', json(200, { code: 500, msg: 'x' }), 3],
-  ['an answer without a count hides the badge', json(200, { code: 200, data: { n: 1 } }), 0],
+  // A success without a count is a failure like any other.
+  ['an answer without a count keeps the count', json(200, { code: 200, data: { n: 1 } }), 3],
   // HTTP 401 signs out of the account record, so there is nothing to count.
   ['an unknown token signs out', json(401, { code: 401 }), 0],
   ['an expired sign-in', json(200, { code: 401, errCode: '40101', msg: '用户未登录' }), 0],
@@ -110,17 +106,4 @@ test.each([
   answer = next;
   await act(() => refreshUnreadCount());
   expect(shown()).toBe(count);
-});
-
-test.each([
-  [3, 3],
-  [0, 0],
-  ['7', 7],
-  [' 2 ', 2],
-  [-1, undefined],
-  [1.5, undefined],
-  ['abc', undefined],
-  [null, undefined],
-])('readCount(%p) is %p', (data, count) => {
-  expect(readCount(data)).toBe(count);
 });

@@ -18,12 +18,6 @@ function set(next: number) {
   listeners.forEach((listener) => listener());
 }
 
-/** A count from the server's answer: a whole number of at least 0, or nothing. */
-export function readCount(data: unknown): number | undefined {
-  const value = typeof data === 'string' && /^\d+$/.test(data.trim()) ? Number(data) : data;
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
-}
-
 export const getUnreadCount = () => count;
 
 export function subscribeUnreadCount(listener: () => void): () => void {
@@ -48,7 +42,7 @@ export async function refreshUnreadCount(): Promise<void> {
     set(0);
     return;
   }
-  if (isServiceSuccess(res)) set(readCount(res.data) ?? 0);
+  if (isServiceSuccess(res)) set(res.data);
 }
 
 /** For tests: back to the state of a fresh process. */
