@@ -139,7 +139,7 @@ test.each<Case>([
     { method: 'GET', path: 'transportation-app-service/agreement/consumer', bearer: false },
   ],
 ])('%s sends its request', async (_name, call, want) => {
-  await expect(call()).resolves.toEqual({ code: 200, msg: 'ok', data: null });
+  await call();
   const r = seen();
   expect(r.method).toBe(want.method);
   expect(pathOf(r)).toBe(PREFIX + want.path);
@@ -219,4 +219,23 @@ test.each([
   ['<p>x</p>', ''],
 ])('agreement data %j reads as %j', (data, want) => {
   expect(readAgreementContent(data)).toBe(want);
+});
+
+test('the profile and the agreements answer what their readers read', async () => {
+  answer({ code: 200, msg: 'ok', data: { phone: '13800000001' } });
+  await expect(getUserProfile()).resolves.toEqual({
+    code: 200,
+    msg: 'ok',
+    data: { phone: '13800000001' },
+  });
+  answer({ code: 200, msg: 'ok', data: { nickname: 'x' } });
+  await expect(getUserProfile()).resolves.toMatchObject({ errCode: '1', msg: expect.any(String) });
+  answer({ code: 200, msg: 'ok', data: null });
+  await expect(getAgreementConsumer()).resolves.toEqual({ code: 200, msg: 'ok', data: '' });
+  answer({ code: 200, msg: 'ok', data: { content: '<p>条款</p>' } });
+  await expect(getAgreementPrivacy()).resolves.toEqual({
+    code: 200,
+    msg: 'ok',
+    data: '<p>条款</p>',
+  });
 });

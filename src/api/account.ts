@@ -1,9 +1,11 @@
 // Account and agreement requests of the transportation gateway: one small function per
 // endpoint, no state, no retries. What a result means is the calling screen's to decide.
-import { request, type ServiceResult } from '@/net/service';
+import { request } from '@/net/service';
 import { signedInHeader } from '@/state/session';
 import { settings } from '@/state/settings';
 import { isRecord } from '@/utils/isRecord';
+
+import { narrowed } from './checked';
 
 const AUTH = 'auth';
 const APP = 'transportation-app-service';
@@ -76,6 +78,12 @@ export function readAgreementContent(data: unknown): string {
   return isRecord(data) && typeof data.content === 'string' ? data.content : '';
 }
 
+const agreement = (path: string) =>
+  narrowed(
+    request<unknown>({ url: `${APP}/agreement/${path}`, method: 'get' }),
+    readAgreementContent,
+  );
+
 export const setLogin = (params: TokenRequest) =>
   request<unknown, TokenAnswer>({
     url: `${AUTH}/oauth/token`,
@@ -92,8 +100,11 @@ export const sendRegisterCaptcha = (params: { mobile: string }) =>
 export const setRegister = (data: RegisterData) =>
   request<unknown>({ url: `${AUTH}/app-user/register-account-password`, method: 'post', data });
 
-export const getUserProfile = (): Promise<ServiceResult<unknown>> =>
-  request<unknown>({ url: `${AUTH}/app-user/profile`, method: 'get', headers: signedInHeader() });
+export const getUserProfile = () =>
+  narrowed(
+    request<unknown>({ url: `${AUTH}/app-user/profile`, method: 'get', headers: signedInHeader() }),
+    readUserProfile,
+  );
 
 export const setChangePasswordReset = (params: { phone: string; newPassword: string }) =>
   request<unknown>({
@@ -117,8 +128,7 @@ export const setFeedback = (data: { content: string }) =>
 export const getUserLogoff = () =>
   request<unknown>({ url: `${AUTH}/app-user/logoff`, method: 'get', headers: signedInHeader() });
 
-export const getAgreementPrivacy = (): Promise<ServiceResult<unknown>> =>
-  request<unknown>({ url: `${APP}/agreement/privacy`, method: 'get' });
+/** `data` is the privacy policy's HTML. */
+export const getAgreementPrivacy = () => agreement('privacy');
 
-export const getAgreementConsumer = (): Promise<ServiceResult<unknown>> =>
-  request<unknown>({ url: `${APP}/agreement/consumer`, method: 'get' });
+export const getAgreementConsumer = () => agreement('consumer');

@@ -4,7 +4,6 @@ import {
   captchaTokenRequest,
   getUserProfile,
   passwordTokenRequest,
-  readUserProfile,
   sendRegisterCaptcha,
   setLogin,
   type TokenRequest,
@@ -139,9 +138,7 @@ export class LoginScreen extends BaseComponent<Props, State> {
   async getUserProfileData(): Promise<boolean> {
     const res = await getUserProfile();
     if (!isServiceSuccess(res)) return false;
-    const profile = readUserProfile(res.data);
-    if (!profile) return false;
-    await completeSignIn(profile);
+    await completeSignIn(res.data);
     // From an address the action comes back as text, which is no action.
     paramFunction(this.props.route.params, 'block')?.();
     if (!this.gone) closeScreen(this.props.navigation);
