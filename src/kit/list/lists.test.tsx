@@ -8,7 +8,7 @@ import { Text } from '../primitives/Text';
 import { flatStyle, renderInApp } from '../testing';
 import { PaginationList, type PaginationListHandle } from './PaginationList';
 import { ScrollView } from './ScrollView';
-import type { PageRequest } from './usePagedData';
+import type { FetchPage, PageRequest } from './usePagedData';
 
 interface Row {
   id: number;
@@ -170,9 +170,10 @@ describe('PaginationList', () => {
   it('a first page that fails shows the retry view, never the placeholder; 点击重试 loads it', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { fetchData: good } = server(3);
+    // Failed as a value, then by a fault that threw: both are a failed page.
     const fetchData = jest
-      .fn(good)
-      .mockRejectedValueOnce(new Error('offline'))
+      .fn<ReturnType<FetchPage<Row, { kind?: string }>>, Parameters<typeof good>>(good)
+      .mockResolvedValueOnce(false)
       .mockRejectedValueOnce(new Error('still offline'));
     await renderInApp(
       <PaginationList fetchData={fetchData} renderItem={renderRow} keyExtractor={keyOf} />,

@@ -9,19 +9,19 @@ import { useLatest } from '../screen/useLatest';
 export type PageRequest<Q extends object> = Q & { current: number; pageSize: number };
 
 /**
- * Resolves to the page's items (empty only when the server had none); rejects when the
- * page could not be loaded, so the list can offer to load it again.
+ * Resolves to the page's items (empty only when the server had none), or to `false` when
+ * the page could not be loaded, so the list can offer to load it again.
  */
 export type FetchPage<T, Q extends object> = (
   request: PageRequest<Q>,
-) => Promise<readonly T[] | null | undefined>;
+) => Promise<readonly T[] | null | undefined | false>;
 
 export interface PagedState<T> {
   data: readonly T[];
   loading: boolean;
   refreshing: boolean;
   hasMore: boolean;
-  /** The page whose request threw, until it is asked for again. */
+  /** The page that could not be loaded, until it is asked for again. */
   failedPage?: number;
 }
 
@@ -34,7 +34,7 @@ interface Inputs<T, Q extends object> {
 
 type Mode = 'load' | 'refresh' | 'more';
 
-/** `undefined` when the request threw. */
+/** `undefined` when the page could not be loaded (or its request threw by a fault). */
 async function fetchOnce<T, Q extends object>(
   inputs: Inputs<T, Q>,
   page: number,
@@ -42,6 +42,7 @@ async function fetchOnce<T, Q extends object>(
   try {
     const filters = inputs.query ?? ({} as Q);
     const result = await inputs.fetchData({ ...filters, current: page, pageSize: inputs.pageSize });
+    if (result === false) return undefined;
     return Array.isArray(result) ? result : [];
   } catch (error) {
     console.log('PaginationList: page request failed', describeError(error));

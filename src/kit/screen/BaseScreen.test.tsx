@@ -68,9 +68,9 @@ async function renderApp() {
 }
 
 function deferred() {
-  let resolve: () => void = () => undefined;
+  let resolve: (loaded: boolean) => void = () => undefined;
   let reject: (e: Error) => void = () => undefined;
-  const promise = new Promise<void>((ok, fail) => {
+  const promise = new Promise<boolean>((ok, fail) => {
     resolve = ok;
     reject = fail;
   });
@@ -103,34 +103,37 @@ describe('statuses', () => {
     await renderApp();
     expect(await screen.findByTestId('kit-loading')).toBeOnTheScreen();
     expect(screen.getByText('内容:HomeScreen')).toBeOnTheScreen();
-    await act(async () => wait.resolve());
+    await act(async () => wait.resolve(true));
     expect(screen.queryByTestId('kit-loading')).toBeNull();
   });
 
-  it('a failed load shows the retry view; 点击重试 loads again and shows the content', async () => {
-    const onLoad = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce(undefined);
-    frames.HomeScreen = { onLoad };
-    await renderApp();
-    expect(await screen.findByText('加载出现了小问题~')).toBeOnTheScreen();
-    expect(screen.queryByText('内容:HomeScreen')).toBeNull();
-    await fireEvent.press(screen.getByTestId('kit-screen-retry'));
-    expect(await screen.findByText('内容:HomeScreen')).toBeOnTheScreen();
-    expect(onLoad).toHaveBeenCalledTimes(2);
-  });
+  it.each([
+    ['resolved to false', () => Promise.resolve(false)],
+    ['a fault that threw', () => Promise.reject(new Error('bug'))],
+  ])(
+    'a failed load (%s) shows the retry view; 点击重试 loads again and shows the content',
+    async (_name, failed) => {
+      const onLoad = jest.fn().mockImplementationOnce(failed).mockResolvedValueOnce(true);
+      frames.HomeScreen = { onLoad };
+      await renderApp();
+      expect(await screen.findByText('加载出现了小问题~')).toBeOnTheScreen();
+      expect(screen.queryByText('内容:HomeScreen')).toBeNull();
+      await fireEvent.press(screen.getByTestId('kit-screen-retry'));
+      expect(await screen.findByText('内容:HomeScreen')).toBeOnTheScreen();
+      expect(onLoad).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('an answer overtaken by a newer load does not decide the status', async () => {
     const first = deferred();
-    const onLoad = jest.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce(undefined);
+    const onLoad = jest.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce(true);
     frames.HomeScreen = { onLoad, authRequired: true };
     store.dispatch(updateAuthTokenInfo({ tokenValue: 'a' }));
     await renderApp();
     await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
     await act(async () => store.dispatch(updateAuthTokenInfo({ tokenValue: 'b' })));
     await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(2));
-    await act(async () => first.reject(new Error('late')));
+    await act(async () => first.resolve(false));
     expect(screen.queryByText('加载出现了小问题~')).toBeNull();
     expect(screen.getByText('内容:HomeScreen')).toBeOnTheScreen();
   });
@@ -138,7 +141,7 @@ describe('statuses', () => {
 
 describe('sign-in', () => {
   it('without a token shows the prompt; 去登录 opens the sign-in route; signing in loads by itself', async () => {
-    const onLoad = jest.fn(async () => undefined);
+    const onLoad = jest.fn(async () => true);
     frames.HomeScreen = { onLoad, authRequired: true };
     await renderApp();
     expect(await screen.findByText('欢迎使用！登录后可查看内容')).toBeOnTheScreen();
@@ -164,7 +167,7 @@ describe('sign-in', () => {
     ['the default route', {}, 'LoginScreen'],
     ['the given authScreen', { authScreen: 'RegisterScreen' }, 'RegisterScreen'],
   ])('forced redirect goes to %s instead of prompting', async (_name, extra, route) => {
-    const onLoad = jest.fn(async () => undefined);
+    const onLoad = jest.fn(async () => true);
     frames.HomeScreen = { onLoad, authRequired: true, authForceRedirect: true, ...extra };
     await renderApp();
     await waitFor(() => expect(current()).toBe(route));
@@ -175,7 +178,7 @@ describe('sign-in', () => {
 
 describe('focusRefresh', () => {
   it('on a tab screen loads each time the tab gains focus', async () => {
-    const onLoad = jest.fn(async () => undefined);
+    const onLoad = jest.fn(async () => true);
     frames.HomeScreen = { onLoad, focusRefresh: true, isMainTabScreen: true };
     await renderApp();
     await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
@@ -187,7 +190,7 @@ describe('focusRefresh', () => {
   });
 
   it('on a stack screen loads at the end of each showing transition, never of the closing one', async () => {
-    const onLoad = jest.fn(async () => undefined);
+    const onLoad = jest.fn(async () => true);
     frames.BanJiaScreen = { onLoad, focusRefresh: true };
     await renderApp();
     await act(async () => RootNavigation.navigate('BanJiaScreen', { title: '城市共配' }));
@@ -214,10 +217,7 @@ describe('coming back', () => {
   };
 
   it('a screen whose load failed loads again when it regains focus; a loaded one does not', async () => {
-    const onLoad = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(undefined);
+    const onLoad = jest.fn().mockResolvedValueOnce(false).mockResolvedValue(true);
     frames.HomeScreen = { onLoad };
     await renderApp();
     expect(await screen.findByText('加载出现了小问题~')).toBeOnTheScreen();

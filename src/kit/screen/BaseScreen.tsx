@@ -17,8 +17,11 @@ import { useScreenOverlay } from '../feedback/LoadingProvider';
 import { useTheme } from '../theme/ThemeProvider';
 
 export interface BaseScreenProps {
-  /** The screen's load; keep it stable (useCallback), a new one loads again. */
-  onLoad?: () => Promise<unknown>;
+  /**
+   * The screen's load: resolves to whether it loaded (false shows the retry view); it never
+   * needs to throw. Keep it stable (useCallback): a new one loads again.
+   */
+  onLoad?: () => Promise<boolean>;
   /** Load on focus (tab screens) or at the end of each opening transition, not at once. */
   focusRefresh?: boolean;
   customHeader?: ReactNode;
@@ -31,11 +34,11 @@ export interface BaseScreenProps {
 }
 
 /** True when the load ended well (or there is none). */
-async function runLoad(onLoad: (() => Promise<unknown>) | undefined): Promise<boolean> {
+async function runLoad(onLoad: (() => Promise<boolean>) | undefined): Promise<boolean> {
   try {
-    await onLoad?.();
-    return true;
+    return (await onLoad?.()) ?? true;
   } catch (error) {
+    // A fault, not a failed answer (those resolve to false): still a failed load.
     console.log('BaseScreen onLoad failed', describeError(error));
     return false;
   }

@@ -96,7 +96,7 @@ export function MovingOrderListScreen(_props: RootStackScreenProps<'MovingOrderL
     const res = await queryOrderList(request);
     if (res.code !== API_RESULT_CODE.success || res.data === undefined) {
       if (!toldAlready(res)) Toast.error(res.msg);
-      throw new Error(`orders not loaded: ${res.code}`);
+      return false;
     }
     return res.data.records;
   }, []);

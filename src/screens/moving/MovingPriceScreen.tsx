@@ -59,11 +59,12 @@ export function MovingPriceScreen() {
     const failed = [lift, stairs].find((r) => r.code !== API_RESULT_CODE.success);
     if (failed || !lift.data || !stairs.data) {
       Toast.error(failed?.msg ?? '收费标准加载失败');
-      throw new Error('price rules not loaded');
+      return false;
     }
     setRules({ elevator: lift.data, floors: stairs.data });
     const kept = [lift.keptAt, stairs.keptAt].filter((t): t is number => t !== undefined);
     setKeptAt(kept.length > 0 ? Math.min(...kept) : undefined);
+    return true;
   }, []);
 
   return (
@@ -72,7 +73,7 @@ export function MovingPriceScreen() {
         <OfflineStrip
           testID="tariff-offline-strip"
           keptAt={keptAt}
-          onRetry={() => void onLoad().catch(() => undefined)}
+          onRetry={() => void onLoad()}
         />
       )}
       <ScrollView useHorizontalPadding testID="moving-price-screen">

@@ -197,13 +197,14 @@ export function OrderDetailScreen({ route }: RootStackScreenProps<'OrderDetailSc
   );
 
   const onLoad = useCallback(async () => {
-    if (id === undefined) return;
+    if (id === undefined) return true;
     const res = await getOrderById(id);
     if (res.code !== API_RESULT_CODE.success || res.data === undefined) {
       if (!toldAlready(res)) Toast.error(res.msg);
-      throw new Error(`order not loaded: ${res.code}`);
+      return false;
     }
     setOrder(res.data);
+    return true;
   }, [id]);
 
   return (

@@ -215,8 +215,6 @@ export function MovingForm({
       } else if (!left && !toldAlready(res)) {
         Toast.error(res.msg);
       }
-    } catch {
-      // Nothing to show: the client reports its own failures as envelopes.
     } finally {
       saving.current = false;
       if (!gone()) setLoading(false);
