@@ -3,8 +3,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as content from '@/api/content';
 import { UNREADABLE_TEXT } from '@/api/checked';
+import * as content from '@/api/content';
 import { reply } from '@/net/testing/testServer';
 import { AccountInfo } from '@/state/account';
 

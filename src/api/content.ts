@@ -185,7 +185,9 @@ export const readAddress = (data: unknown): string | undefined =>
 
 const LINK_FIELDS = ['qeloH5Url1', 'qeloH5Url2', 'qeloH5Url3', 'qeloH5Url4', 'qeloH5Url5'] as const;
 
+/** The links the answer has; no data (`null`) is no links. */
 export function readQeloH5(data: unknown): QeloH5Links | undefined {
+  if (data === null || data === undefined) return {};
   if (!isRecord(data)) return undefined;
   const links: QeloH5Links = {};
   for (const field of LINK_FIELDS) {
@@ -196,6 +198,7 @@ export function readQeloH5(data: unknown): QeloH5Links | undefined {
 }
 
 export function readAppConfig(data: unknown): AppConfig | undefined {
+  if (data === null || data === undefined) return {};
   if (!isRecord(data)) return undefined;
   const config: AppConfig = {};
   const pdf = readText(data.haldenJianJiePdf);

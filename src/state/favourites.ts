@@ -3,6 +3,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isRecord } from '@/utils/isRecord';
+import { readId, readNumber } from '@/utils/read';
 
 /** At most this many stops and this many lines: the list stays readable and the record small. */
 export const FAVOURITES_MAX = 50;
@@ -59,8 +60,7 @@ export const isFavouriteStop = (state: FavouritesState, key: string) =>
 export const isFavouriteLine = (state: FavouritesState, id: FavouriteLine['id']) =>
   state.lines.some((l) => sameLine(l.id, id));
 
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || finite(v);
+const finite = (v: unknown): v is number => readNumber(v) !== undefined;
 
 function readStop(v: unknown): FavouriteStop[] {
   if (!isRecord(v) || typeof v.key !== 'string' || typeof v.stationName !== 'string') return [];
@@ -73,10 +73,11 @@ function readStop(v: unknown): FavouriteStop[] {
 }
 
 function readLine(v: unknown): FavouriteLine[] {
-  if (!isRecord(v) || !isId(v.id) || typeof v.name !== 'string') return [];
+  const id = isRecord(v) ? readId(v.id) : undefined;
+  if (!isRecord(v) || id === undefined || typeof v.name !== 'string') return [];
   return [
     {
-      id: v.id,
+      id,
       name: v.name,
       startStationName: typeof v.startStationName === 'string' ? v.startStationName : '',
       endStationName: typeof v.endStationName === 'string' ? v.endStationName : '',

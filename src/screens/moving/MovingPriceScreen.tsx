@@ -70,11 +70,7 @@ export function MovingPriceScreen() {
   return (
     <BaseScreen onLoad={onLoad}>
       {keptAt !== undefined && (
-        <OfflineStrip
-          testID="tariff-offline-strip"
-          keptAt={keptAt}
-          onRetry={() => void onLoad()}
-        />
+        <OfflineStrip testID="tariff-offline-strip" keptAt={keptAt} onRetry={() => void onLoad()} />
       )}
       <ScrollView useHorizontalPadding testID="moving-price-screen">
         <View style={styles.gap} />

@@ -4,6 +4,7 @@ import { Toast } from '@/kit/feedback/Toast';
 import { colors, type KitColorName } from '@/kit/theme/colors';
 import type { AddressBackType } from '@/navigation/types';
 import { DateUtils } from '@/utils/date';
+import { readText, textOr } from '@/utils/read';
 import { ValidateUtils } from '@/utils/validate';
 
 export const ORDER_CATEGORY = [
@@ -183,9 +184,6 @@ export interface MapPlace {
   adname?: unknown;
 }
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
-const optionalText = (v: unknown) => (typeof v === 'string' ? v : undefined);
-
 /**
  * The order with the picked place filled into the role of the result, or nothing when
  * the result names no role or carries no location.
@@ -195,18 +193,18 @@ export function withMapResult(order: MovingOrder, payload: unknown): MovingOrder
   const { backType, data } = payload as { backType?: unknown; data?: unknown };
   if (!isBackType(backType) || typeof data !== 'object' || data === null) return undefined;
   const place = data as MapPlace;
-  const location = textOf(place.location);
+  const location = textOr(place.location);
   if (isEmpty(location)) return undefined;
   const [longitude = '', latitude = ''] = location.split(',');
-  const address = [textOf(place.address), textOf(place.name)].filter((t) => t !== '').join(' ');
+  const address = [textOr(place.address), textOr(place.name)].filter((t) => t !== '').join(' ');
   if (backType === BackType.StartAddress) {
     return {
       ...order,
       startAddress: address,
       startLongitude: longitude,
       startLatitude: latitude,
-      startCity: optionalText(place.cityname),
-      startDistrict: optionalText(place.adname),
+      startCity: readText(place.cityname),
+      startDistrict: readText(place.adname),
     };
   }
   return {
@@ -214,8 +212,8 @@ export function withMapResult(order: MovingOrder, payload: unknown): MovingOrder
     endAddress: address,
     endLongitude: longitude,
     endLatitude: latitude,
-    endCity: optionalText(place.cityname),
-    endDistrict: optionalText(place.adname),
+    endCity: readText(place.cityname),
+    endDistrict: readText(place.adname),
   };
 }
 

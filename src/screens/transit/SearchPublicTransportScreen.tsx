@@ -38,13 +38,7 @@ import { distanceMeters, isUsablePosition, type LngLat } from '@/utils/geo';
 
 import { SearchBarView } from './components/SearchBarView';
 import { FavouriteLinesCard, NearbyStopCard, SearchResultCard } from './components/StopCards';
-import {
-  byDistance,
-  LINE_NAME_MAX,
-  stopKey,
-  toNearbyStops,
-  type NearbyStopRow,
-} from './model';
+import { byDistance, LINE_NAME_MAX, stopKey, toNearbyStops, type NearbyStopRow } from './model';
 
 export const FIX_TIMEOUT_MS = 20_000;
 /** As the line map: arrivals get old within a minute. */

@@ -16,7 +16,6 @@ import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { showButtonsAlert } from '@/platform/alert';
 
-
 type Props = RootStackScreenProps<'VehicleDetectionScreen'>;
 
 export const CANNOT_DIAL = '您的设备不支持该功能，请手动拨打 ';

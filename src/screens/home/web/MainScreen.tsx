@@ -11,7 +11,6 @@ import {
 import type { MainTabScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 
-import { linkText } from './links';
 import { TicketWebPage } from './TicketWebPage';
 
 type Props = MainTabScreenProps<'PurchaseTicketsScreen'>;
@@ -36,14 +35,14 @@ export class MainScreen extends BaseComponent<Props, State> {
       this.update(LOAD_FAILED);
       return;
     }
-    const links = res.data ?? undefined;
+    const links = res.data;
     this.setState({ links });
     // An answer without the page: nothing to show, and the empty view says so.
-    this.update(linkText(links?.qeloH5Url1) === '' ? LOAD_EMPTY : LOAD_SUCCESS);
+    this.update((links?.qeloH5Url1 ?? '') === '' ? LOAD_EMPTY : LOAD_SUCCESS);
   }
 
   // The `url` the home entry passes changes nothing: the tab shows its own first link.
   override _renderComponent(): ReactNode {
-    return <TicketWebPage uri={linkText(this.state.links?.qeloH5Url1)} padTop title="购票" />;
+    return <TicketWebPage uri={this.state.links?.qeloH5Url1 ?? ''} padTop title="购票" />;
   }
 }

@@ -13,7 +13,6 @@ import { paramString } from '@/navigation/params';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 
-import { linkText } from './links';
 import { isOperatorAddress } from './operatorAddress';
 import { PageUnavailable } from './PageUnavailable';
 import { TicketWebPage } from './TicketWebPage';
@@ -37,13 +36,13 @@ export class SubclassScreen extends BaseComponent<Props, State> {
 
   override async _initData() {
     const res = await getQeloH5();
-    const links = isServiceSuccess(res) ? (res.data ?? undefined) : undefined;
+    const links = isServiceSuccess(res) ? res.data : undefined;
     const webViewUrl = paramString(this.props.route.params, 'url') ?? '';
     this.setState({ links, webViewUrl });
     // The links matter only without a `url`: then a failed request is the retry view.
     if (webViewUrl !== '') this.update(LOAD_SUCCESS);
     else if (!isServiceSuccess(res)) this.update(LOAD_FAILED);
-    else this.update(linkText(links?.qeloH5Url1) === '' ? LOAD_EMPTY : LOAD_SUCCESS);
+    else this.update((links?.qeloH5Url1 ?? '') === '' ? LOAD_EMPTY : LOAD_SUCCESS);
   }
 
   override _renderComponent(): ReactNode {
@@ -57,7 +56,7 @@ export class SubclassScreen extends BaseComponent<Props, State> {
 
   private page(): ReactNode {
     const { webViewUrl, links } = this.state;
-    const first = linkText(links?.qeloH5Url1);
+    const first = links?.qeloH5Url1 ?? '';
     if (webViewUrl === '') return <TicketWebPage uri={first} title={SERVICE_PAGE_TITLE} />;
     if (!isOperatorAddress(webViewUrl)) return <PageUnavailable />;
     return <TicketWebPage uri={webViewUrl} title={SERVICE_PAGE_TITLE} />;
