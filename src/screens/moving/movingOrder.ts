@@ -193,7 +193,8 @@ export function withMapResult(order: MovingOrder, payload: unknown): MovingOrder
   const { backType, data } = payload as { backType?: unknown; data?: unknown };
   if (!isBackType(backType) || typeof data !== 'object' || data === null) return undefined;
   const place = data as MapPlace;
-  const location = textOr(place.location);
+  // "lng,lat": a number is no location, whatever the readers take as text.
+  const location = typeof place.location === 'string' ? place.location : '';
   if (isEmpty(location)) return undefined;
   const [longitude = '', latitude = ''] = location.split(',');
   const address = [textOr(place.address), textOr(place.name)].filter((t) => t !== '').join(' ');
