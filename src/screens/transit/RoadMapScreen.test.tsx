@@ -7,6 +7,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { UNREADABLE_TEXT } from '@/api/checked';
 import { Loadding, type LoaddingHandle } from '@/classic/Loadding';
 import type { RootStackParamList } from '@/navigation/types';
 import { json, realDelay, type Answer } from '@/net/testing/testServer';
@@ -284,6 +285,8 @@ describe('actions and failures', () => {
       stationName: '中心广场',
     });
     await until(() => screen.queryByText('加载出现了小问题~') !== null, 'the retry view');
+    // An answer that cannot be read says so, as any failure does.
+    expect(screen.getByText(UNREADABLE_TEXT)).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('点击重试'));
     await until(() => screen.queryByText('首06:00 末22:30 票价2元') !== null, 'the line');
     expect(detailRequests()).toHaveLength(2);
