@@ -1,5 +1,5 @@
 // Small servers of the tests on 127.0.0.1, with the app's clients pointed at them. Suites
-// using them run under `@jest-environment ./src/net/testing/nodeFetchEnvironment.js`.
+// using them run under `@jest-environment ./test/env/nodeFetchEnvironment.js`.
 import type { ServerResponse } from 'node:http';
 
 import {

@@ -1,8 +1,9 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { json } from '@/net/testing/testServer';
 import { AccountInfo } from '@/state/account';
+import { gatewayForFile } from '@test/servers';
 
 import {
   getNotificationList,
@@ -10,7 +11,6 @@ import {
   getNotificationTypeList,
   getNotificationUnreadCount,
 } from './notification';
-import { gatewayForFile } from '../../test/servers';
 
 const server = gatewayForFile();
 beforeEach(() => {

@@ -1,9 +1,10 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { API_URLS } from '@/net/mhfetch';
 import { json, startServer } from '@/net/testing/testServer';
 import { store, updateAuthTokenInfo } from '@/state/store';
+import { startGateway, type InProcessGateway } from '@test/gatewayInProcess';
 
 import {
   getElevatorPrice,
@@ -18,7 +19,6 @@ import {
   UNREADABLE_DATA,
   type MovingOrder,
 } from './order';
-import { startGateway, type InProcessGateway } from '../../test/gatewayInProcess';
 
 let gateway: InProcessGateway;
 const base = new URL(API_URLS.KOVA_RIMO_APP_SERVICE);

@@ -8,9 +8,9 @@ import { Provider } from 'react-redux';
 import { refRootNavigation, RootNavigation } from '@/navigation/service';
 import type { MainTabParamList, RootStackParamList } from '@/navigation/types';
 import { persistor, store, updateAuthTokenInfo } from '@/state/store';
+import { bootstrapped } from '@test/restore';
 
 import { BaseScreen } from './BaseScreen';
-import { bootstrapped } from '../../../test/restore';
 import { LoadingProvider, useLoading } from '../feedback/LoadingProvider';
 import { Button } from '../form/Button';
 import { PaginationList } from '../list/PaginationList';

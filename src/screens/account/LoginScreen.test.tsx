@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -8,10 +8,10 @@ import type { SeenRequest } from '@/net/testing/testServer';
 import { completeSignIn, currentSignIn, endSignIn, startSignIn } from '@/state/session';
 import { settings } from '@/state/settings';
 import { store } from '@/state/store';
+import { currentRoute, open, probeText, recordToasts } from '@test/screens';
+import { standInGateway } from '@test/servers';
 
 import { renderAccount } from './testing';
-import { currentRoute, open, probeText, recordToasts } from '../../../test/screens';
-import { standInGateway } from '../../../test/servers';
 
 const gw = standInGateway();
 let toasts: ReturnType<typeof recordToasts>;

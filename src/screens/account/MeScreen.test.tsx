@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
@@ -9,10 +9,10 @@ import { refRootNavigation } from '@/navigation/service';
 import { AccountInfo, STORAGE_KEYS } from '@/state/account';
 import { completeSignIn, endSignIn, startSignIn } from '@/state/session';
 import { store } from '@/state/store';
+import { currentRoute, open, recordToasts } from '@test/screens';
+import { standInGateway } from '@test/servers';
 
 import { renderAccount } from './testing';
-import { currentRoute, open, recordToasts } from '../../../test/screens';
-import { standInGateway } from '../../../test/servers';
 
 const gw = standInGateway();
 let toasts: ReturnType<typeof recordToasts>;

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 // What the account forms send and what their fields take: one request for two presses in
 // one frame, digits only in phone and code fields, the feedback limit.
@@ -7,11 +7,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootRouteName } from '@/navigation/types';
 import { completeSignIn, endSignIn, startSignIn } from '@/state/session';
+import { currentRoute, open, recordToasts } from '@test/screens';
+import { standInGateway } from '@test/servers';
 
 import { FEEDBACK_MAX_LENGTH } from './components/limits';
 import { renderAccount } from './testing';
-import { currentRoute, open, recordToasts } from '../../../test/screens';
-import { standInGateway } from '../../../test/servers';
 
 const gw = standInGateway();
 let toasts: ReturnType<typeof recordToasts>;

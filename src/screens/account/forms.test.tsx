@@ -1,17 +1,17 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { refRootNavigation } from '@/navigation/service';
 import { completeSignIn, currentSignIn, endSignIn, startSignIn } from '@/state/session';
 import { store } from '@/state/store';
+import { currentRoute, open, recordToasts } from '@test/screens';
+import { standInGateway } from '@test/servers';
 
 import { agreementPage } from './components/agreementPage';
 import { renderAccount } from './testing';
 import { versionText } from './VersionInformationScreen';
-import { currentRoute, open, recordToasts } from '../../../test/screens';
-import { standInGateway } from '../../../test/servers';
 
 const gw = standInGateway();
 let toasts: ReturnType<typeof recordToasts>;

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
@@ -8,13 +8,13 @@ import Toast from 'react-native-toast-message';
 import { refRootNavigation } from '@/navigation/service';
 import { realDelay, reply } from '@/net/testing/testServer';
 import { settings } from '@/state/settings';
+import { probed } from '@test/screens';
+import { ok, page } from '@test/servers';
 
 import { prefetchHome } from './homePrefetch';
 import { HomeScreen } from './HomeScreen';
 import { contentServerForFile, renderRoute } from './testing';
 import { resetHomeData } from './useHomeData';
-import { probed } from '../../../test/screens';
-import { ok, page } from '../../../test/servers';
 
 const VIDEO = 'index/get-home-video';
 const LINKS = 'index/get-qelo-h5';

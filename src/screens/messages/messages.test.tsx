@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -7,13 +7,13 @@ import Toast from 'react-native-toast-message';
 
 import { json, realDelay, type Answer } from '@/net/testing/testServer';
 import { AccountInfo } from '@/state/account';
+import { renderStack, until } from '@test/screens';
+import { byPath, gatewayForFile, pathOf, queryOf } from '@test/servers';
 
 import { DetailScreen } from './DetailScreen';
 import { MessageScreen } from './MessageScreen';
 import { SystemMessageListScreen } from './SystemMessageListScreen';
 import { getUnreadCount, resetUnreadCount } from './unreadBadge';
-import { renderStack, until } from '../../../test/screens';
-import { byPath, gatewayForFile, pathOf, queryOf } from '../../../test/servers';
 
 const server = gatewayForFile();
 

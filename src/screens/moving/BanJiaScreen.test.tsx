@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
@@ -17,9 +17,9 @@ import { API_URLS } from '@/net/mhfetch';
 import { realDelay, startServer } from '@/net/testing/testServer';
 import { clearMovingForm, writeMovingForm } from '@/state/movingForm';
 import { store } from '@/state/store';
+import { currentRoute } from '@test/screens';
 
 import { gatewayForFile, MAP_PLACE, renderMoving } from './testing';
-import { currentRoute } from '../../../test/screens';
 
 const gateway = gatewayForFile();
 const SAVE_PATH = `${new URL(API_URLS.KOVA_RIMO_APP_SERVICE).pathname}/customer-client/order/save-or-update`;

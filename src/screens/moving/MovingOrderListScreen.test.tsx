@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -7,10 +7,10 @@ import { movingOrdersaveOrUpdate, type MovingOrder } from '@/api/order';
 import { Toast } from '@/kit/feedback/Toast';
 import { colors } from '@/kit/theme/colors';
 import { API_URLS } from '@/net/mhfetch';
+import { currentRoute } from '@test/screens';
 
 import { orderAmountText } from './MovingOrderListScreen';
 import { gatewayForFile, renderMoving } from './testing';
-import { currentRoute } from '../../../test/screens';
 
 const gateway = gatewayForFile();
 const LIST_PATH = `${new URL(API_URLS.KOVA_RIMO_APP_SERVICE).pathname}/customer-client/order/query-order-list`;

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -8,11 +8,11 @@ import { Toast } from '@/kit/feedback/Toast';
 import { colors } from '@/kit/theme/colors';
 import { API_URLS } from '@/net/mhfetch';
 import { json, startServer } from '@/net/testing/testServer';
+import { currentRoute } from '@test/screens';
 
 import { FLOOR_FEE_TEXT, FULL_TARIFF_LINK, WITH_PORTERS } from './components/MovingPrice';
 import { orderIdOf } from './OrderDetailScreen';
 import { gatewayForFile, renderMoving } from './testing';
-import { currentRoute } from '../../../test/screens';
 
 const gateway = gatewayForFile();
 const ORDER_PATH = `${new URL(API_URLS.KOVA_RIMO_APP_SERVICE).pathname}/customer-client/order/get-by-id`;

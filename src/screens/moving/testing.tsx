@@ -6,16 +6,16 @@ import { appEvents, GO_BACK_EVENT, RootNavigation } from '@/navigation/service';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { clearMovingForm } from '@/state/movingForm';
 import { persistor, store, updateAuthTokenInfo } from '@/state/store';
+import { startGateway, type InProcessGateway } from '@test/gatewayInProcess';
+import { bootstrapped } from '@test/restore';
+import { Probe, renderStack, type ScreenTable } from '@test/screens';
+import { serverForFile } from '@test/servers';
 
 import { AMapLocationWebViewScreen } from './AMapLocationWebViewScreen';
 import { BanJiaScreen } from './BanJiaScreen';
 import { MovingOrderListScreen } from './MovingOrderListScreen';
 import { MovingPriceScreen } from './MovingPriceScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
-import { startGateway, type InProcessGateway } from '../../../test/gatewayInProcess';
-import { bootstrapped } from '../../../test/restore';
-import { Probe, renderStack, type ScreenTable } from '../../../test/screens';
-import { serverForFile } from '../../../test/servers';
 
 const MOVING: ScreenTable = {
   BanJiaScreen,

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import Geolocation from '@react-native-community/geolocation';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -12,6 +12,8 @@ import type { RootStackScreenProps } from '@/navigation/types';
 import { json, realDelay, type Answer } from '@/net/testing/testServer';
 import { toggleFavouriteLine, toggleFavouriteStop } from '@/state/favourites';
 import { store } from '@/state/store';
+import { advance, open, renderStack, until } from '@test/screens';
+import { byPath, gatewayForFile, pathOf, queryOf } from '@test/servers';
 
 import { LINE_NAME_MAX } from './model';
 import {
@@ -21,8 +23,6 @@ import {
   QUIET_RELOAD_MS,
   SearchPublicTransportScreen,
 } from './SearchPublicTransportScreen';
-import { advance, open, renderStack, until } from '../../../test/screens';
-import { byPath, gatewayForFile, pathOf, queryOf } from '../../../test/servers';
 
 const server = gatewayForFile();
 

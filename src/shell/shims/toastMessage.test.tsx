@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { Activity, type ComponentType } from 'react';
 
-import { quietActWarnings } from '../../../test/screens';
+import { quietActWarnings } from '@test/screens';
 
 type Host = ComponentType<{ topOffset?: number }> & {
   show(params: { type: string; text1: string }): void;
