@@ -19,6 +19,7 @@ import {
 import ErrorBoundary from 'react-native-error-boundary';
 
 import { ScreenStatusBar } from '@/kit/screen/ScreenStatusBar';
+import { openSignIn } from '@/navigation/service';
 import type { RootRouteName, RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 import { describeError } from '@/utils/describeError';
 
@@ -307,7 +308,7 @@ export class BaseComponent<
 
   /** "返回登录": sign in again, then come back to this screen and load it afresh. */
   protected goSignIn(): void {
-    this.props.navigation.navigate('LoginScreen', { block: () => this.retry() });
+    openSignIn(() => this.retry());
   }
 
   private runInitData(): void {

@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { refRootNavigation } from '@/navigation/service';
+import { openSignIn, refRootNavigation } from '@/navigation/service';
 import type { SeenRequest } from '@/net/testing/testServer';
 import { completeSignIn, currentSignIn, endSignIn, startSignIn } from '@/state/session';
 import { settings } from '@/state/settings';
@@ -42,9 +42,9 @@ const tick = () => fireEvent.press(screen.getByRole('checkbox', { name: '我已�
 const submit = () => fireEvent.press(screen.getByTestId('login-submit'));
 const toCodeMode = () => fireEvent.press(screen.getByText('验证码登录'));
 
-async function openLogin(params?: { block?: () => void }) {
+async function openLogin(after?: () => void) {
   await renderAccount();
-  await open('LoginScreen', params);
+  await act(async () => openSignIn(after));
   await screen.findByTestId('login-phone');
 }
 
@@ -88,7 +88,7 @@ describe('signing in', () => {
 
   test('by password: the token, then the profile with it; the action runs and the screen closes', async () => {
     const block = jest.fn();
-    await openLogin({ block });
+    await openLogin(block);
     await type('login-phone', '13800000001');
     await type('login-password', 'secret-pw');
     await tick();
@@ -116,7 +116,7 @@ describe('signing in', () => {
 
   test('by SMS code', async () => {
     const block = jest.fn();
-    await openLogin({ block });
+    await openLogin(block);
     await toCodeMode();
     await type('login-phone', '13800000001');
     await type('login-captcha', '654321');
@@ -135,12 +135,30 @@ describe('signing in', () => {
   });
 
   test('a block given as text from an address is not run, and nothing breaks', async () => {
-    await openLogin({ block: '() => steal()' as unknown as () => void });
+    await renderAccount();
+    await open('LoginScreen', { block: '() => steal()' } as never);
+    await screen.findByTestId('login-phone');
     await type('login-phone', '13800000001');
     await type('login-password', 'pw');
     await tick();
     await submit();
     await waitFor(() => expect(currentRoute()?.name).toBe('HomeScreen'));
+  });
+
+  test('an action whose 登录 closed without a sign-in never runs, not even on a later one', async () => {
+    const stale = jest.fn();
+    await openLogin(stale);
+    await act(async () => refRootNavigation.goBack());
+    expect(currentRoute()?.name).toBe('HomeScreen');
+    // Opened by a route name this time, as a refused token or a guarded link opens it.
+    await open('LoginScreen');
+    await screen.findByTestId('login-phone');
+    await type('login-phone', '13800000001');
+    await type('login-password', 'pw');
+    await tick();
+    await submit();
+    await waitFor(() => expect(currentRoute()?.name).toBe('HomeScreen'));
+    expect(stale).not.toHaveBeenCalled();
   });
 
   test('a failed profile request leaves the user signed in on the open screen', async () => {

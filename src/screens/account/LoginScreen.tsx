@@ -13,7 +13,7 @@ import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseCompo
 import { Loadding } from '@/classic/Loadding';
 import { PALETTE } from '@/classic/palette';
 import { SendOnce, type SendEnd } from '@/kit/form/sendOnce';
-import { paramFunction } from '@/navigation/params';
+import { dropAfterSignIn, runAfterSignIn } from '@/navigation/service';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { completeSignIn, startSignIn } from '@/state/session';
@@ -96,6 +96,8 @@ export class LoginScreen extends BaseComponent<Props, State> {
 
   override viewDisappear() {
     this.gone = true;
+    // Closed without a sign-in: its opener's action is not for a later one.
+    dropAfterSignIn();
     this.countdown.end();
   }
 
@@ -147,8 +149,7 @@ export class LoginScreen extends BaseComponent<Props, State> {
     const profile = readUserProfile(res.data);
     if (!profile) return false;
     await completeSignIn(profile);
-    // From an address the action comes back as text, which is no action.
-    paramFunction(this.props.route.params, 'block')?.();
+    runAfterSignIn();
     if (!this.gone) closeScreen(this.props.navigation);
     return true;
   }
