@@ -3,7 +3,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -68,7 +68,7 @@ export async function renderStack<K extends RootRouteName>(
   initial: K,
   params?: RootStackParamList[K],
 ) {
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <ThemeProvider theme={APP_THEME}>
         <LoadingProvider>
@@ -89,8 +89,9 @@ export async function renderStack<K extends RootRouteName>(
       </ThemeProvider>
     </Provider>,
   );
-  // The screen frames set their status a microtask after the first draw.
-  await act(async () => {});
+  // The screen frames set their status a microtask after the first draw, and the tab bar
+  // ends its first transition on a timer of its own (32 ms): both belong to the first draw.
+  await act(() => realDelay(40));
   return refRootNavigation;
 }
 
@@ -130,6 +131,23 @@ export async function advance(ms: number): Promise<void> {
   });
   await act(() => realDelay(20));
 }
+
+/**
+ * Presses as a user does and lets what the press started run on inside act: a form's send
+ * clears its busy state a few ticks after the press, after the press itself has returned.
+ */
+export async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+    await realDelay(0);
+  });
+}
+
+/**
+ * Lets what is under way land inside act: a screen's first loads on the loopback, the steps
+ * they take a microtask apart, the tab bar's end of a transition.
+ */
+export const settle = (ms = 50) => act(() => realDelay(ms));
 
 /** Every toast shown, as [type, first line, second line]. */
 export function recordToasts() {

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootRouteName } from '@/navigation/types';
 import { completeSignIn, endSignIn, startSignIn } from '@/state/session';
-import { currentRoute, open, recordToasts } from '@test/screens';
+import { currentRoute, open, recordToasts, press } from '@test/screens';
 import { standInGateway } from '@test/servers';
 
 import { FEEDBACK_MAX_LENGTH } from './components/limits';
@@ -25,7 +25,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
-const tick = () => fireEvent.press(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
+const tick = () => press(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 
 async function signedIn() {
@@ -67,7 +67,7 @@ const FORMS: [string, Form][] = [
     {
       route: 'LoginScreen',
       fill: async () => {
-        await fireEvent.press(screen.getByText('验证码登录'));
+        await press(screen.getByText('验证码登录'));
         await type('login-phone', '13800000012');
       },
       press: 'code-button',
@@ -172,11 +172,11 @@ test('after a refusal the form can be sent again', async () => {
   await type('login-phone', '13800000016');
   await type('login-password', 'wrong');
   await tick();
-  await fireEvent.press(screen.getByTestId('login-submit'));
+  await press(screen.getByTestId('login-submit'));
   await waitFor(() => expect(toasts).toHaveLength(1));
   await settle();
   expect(screen.getByTestId('login-submit')).not.toBeBusy();
-  await fireEvent.press(screen.getByTestId('login-submit'));
+  await press(screen.getByTestId('login-submit'));
   await waitFor(() => expect(gw.seen('auth/oauth/token')).toHaveLength(2));
 });
 
@@ -208,7 +208,7 @@ describe('what the fields take', () => {
 
   const FIELDS: [RootRouteName, string, 'phone' | 'code', (() => unknown)?][] = [
     ['LoginScreen', '手机号', 'phone'],
-    ['LoginScreen', '验证码', 'code', () => fireEvent.press(screen.getByText('验证码登录'))],
+    ['LoginScreen', '验证码', 'code', () => press(screen.getByText('验证码登录'))],
     ['RegisterScreen', '手机号', 'phone'],
     ['ModifyPhoneScreen', '新手机号', 'phone'],
     ['ForgetPasswordScreen', '手机号', 'phone'],
@@ -250,7 +250,7 @@ describe('what the fields take', () => {
     await typeKeys('意见反馈', '多');
     expect(field().props.value).toHaveLength(FEEDBACK_MAX_LENGTH);
 
-    await fireEvent.press(screen.getByTestId('feedback-submit'));
+    await press(screen.getByTestId('feedback-submit'));
     await waitFor(() => expect(gw.seen('transportation-app-service/feedback')).toHaveLength(1));
     const sent = JSON.parse(gw.seen('transportation-app-service/feedback')[0]!.body) as {
       content: string;
