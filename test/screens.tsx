@@ -68,7 +68,7 @@ export async function renderStack<K extends RootRouteName>(
   initial: K,
   params?: RootStackParamList[K],
 ) {
-  await renderAsync(
+  const app = (
     <Provider store={store}>
       <ThemeProvider theme={APP_THEME}>
         <LoadingProvider>
@@ -87,8 +87,9 @@ export async function renderStack<K extends RootRouteName>(
           </NavigationContainer>
         </LoadingProvider>
       </ThemeProvider>
-    </Provider>,
+    </Provider>
   );
+  await renderAsync(app);
   // The screen frames set their status a microtask after the first draw, and the tab bar
   // ends its first transition on a timer of its own (32 ms): both belong to the first draw.
   await act(() => realDelay(40));
@@ -156,16 +157,4 @@ export function recordToasts() {
     shown.push([p?.type, p?.text1, p?.text2]);
   });
   return shown;
-}
-
-/**
- * Answers of a real server land outside act(); React's warning about that says nothing
- * here. Every other console error still shows.
- */
-export function quietActWarnings(): void {
-  const error = console.error.bind(console);
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
-    error(...args);
-  });
 }

@@ -94,7 +94,7 @@ describe('FormItemTextArea', () => {
     expect(input.props.placeholder).toBe('写点什么');
     await fireEvent.changeText(input, '新');
     expect(onChangeValue).toHaveBeenCalledWith('新');
-    await screen.rerender(
+    await screen.rerenderAsync(
       <FormItemTextArea label="备注" value="旧" editable={false} onChangeValue={onChangeValue} />,
     );
     expect(screen.getByPlaceholderText('请输入').props.editable).toBe(false);

@@ -91,7 +91,7 @@ describe('PaginationList', () => {
       await press(screen.getByText('点击加载更多'));
       await screen.findByText(last);
     }
-    await screen.rerender(list('rail'));
+    await screen.rerenderAsync(list('rail'));
     expect(await screen.findByText('rail-10')).toBeOnTheScreen();
     expect(screen.queryByText('bus-1')).toBeNull();
     expect(screen.queryByText('rail-11')).toBeNull();
@@ -115,7 +115,7 @@ describe('PaginationList', () => {
     );
     await renderInApp(list());
     await screen.findByText('已加载全部数据');
-    await screen.rerender(list());
+    await screen.rerenderAsync(list());
     expect(fetchData).toHaveBeenCalledTimes(1);
   });
 

@@ -9,7 +9,7 @@ import { refRootNavigation } from '@/navigation/service';
 import { AccountInfo, STORAGE_KEYS } from '@/state/account';
 import { completeSignIn, endSignIn, startSignIn } from '@/state/session';
 import { store } from '@/state/store';
-import { currentRoute, open, recordToasts, press } from '@test/screens';
+import { currentRoute, open, press, recordToasts, settle } from '@test/screens';
 import { standInGateway } from '@test/servers';
 
 import { renderAccount } from './testing';
@@ -35,6 +35,8 @@ async function openMe() {
   await renderAccount();
   await open('HOME', { screen: 'MineScreen' });
   await screen.findByText('我的');
+  // The tab bar ends its switch on a timer of its own.
+  await settle();
 }
 
 async function signIn(phone = '13800000006') {
@@ -93,6 +95,8 @@ test('the tab reads the sign-in each time it gains focus', async () => {
   await openMe();
   // Signed in elsewhere (the booking form's road), then back on the tab.
   await open('LoginScreen');
+  // 登录 asks for its agreement text as it opens.
+  await settle();
   await act(async () => signIn('13800000008'));
   await act(async () => refRootNavigation.goBack());
   expect(screen.getByTestId('me-phone')).toHaveTextContent('13800000008');
@@ -107,6 +111,7 @@ test('the tab reads the sign-in each time it gains focus', async () => {
     await getNotificationList({});
   });
   expect(currentRoute()?.name).toBe('LoginScreen');
+  await settle();
   await act(async () => refRootNavigation.goBack());
   expect(row('登录/注册')).toBeOnTheScreen();
   expect(screen.queryByText('退出登录')).toBeNull();

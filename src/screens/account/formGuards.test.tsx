@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootRouteName } from '@/navigation/types';
 import { completeSignIn, endSignIn, startSignIn } from '@/state/session';
-import { currentRoute, open, recordToasts, press } from '@test/screens';
+import { currentRoute, open, recordToasts, press, settle } from '@test/screens';
 import { standInGateway } from '@test/servers';
 
 import { FEEDBACK_MAX_LENGTH } from './components/limits';
@@ -26,7 +26,6 @@ afterEach(() => jest.restoreAllMocks());
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const tick = () => press(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 
 async function signedIn() {
   await startSignIn('tok-g');
@@ -37,6 +36,8 @@ async function signedIn() {
 async function openForm(route: RootRouteName) {
   await renderAccount();
   await open(route);
+  // The forms ask for their agreement text as they open.
+  await settle();
 }
 
 interface Form {

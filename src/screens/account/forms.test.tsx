@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { refRootNavigation } from '@/navigation/service';
 import { completeSignIn, currentSignIn, endSignIn, startSignIn } from '@/state/session';
 import { store } from '@/state/store';
-import { currentRoute, open, recordToasts, press } from '@test/screens';
+import { currentRoute, open, recordToasts, press, settle } from '@test/screens';
 import { standInGateway } from '@test/servers';
 
 import { agreementPage } from './components/agreementPage';
@@ -25,7 +25,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
 describe('registration', () => {
   const REGISTER = 'auth/app-user/register-account-password';
@@ -33,6 +32,8 @@ describe('registration', () => {
   async function openRegister() {
     await renderAccount();
     await open('LoginScreen');
+    // 登录 asks for its agreement text as it opens.
+    await settle();
     await press(await screen.findByRole('link', { name: '还没有账号？点击注册' }));
     await screen.findByTestId('register-phone');
   }

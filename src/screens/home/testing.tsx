@@ -2,7 +2,7 @@
 import type { RootStackParamList } from '@/navigation/types';
 import { persistor } from '@/state/store';
 import { bootstrapped } from '@test/restore';
-import { mainTabs, Probe, quietActWarnings, renderStack, type ScreenTable } from '@test/screens';
+import { mainTabs, Probe, renderStack, type ScreenTable } from '@test/screens';
 import { serverForFile, startContentServer, type ContentServer } from '@test/servers';
 
 import { resetHomeData } from './useHomeData';
@@ -53,7 +53,6 @@ export function contentServerForFile(): ContentServer {
     resetHomeData();
     server.requests.length = 0;
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    quietActWarnings();
   });
   return server;
 }

@@ -99,7 +99,7 @@ describe('message centre', () => {
     types = [];
     await renderStack(SCREENS, 'HOME');
     await shows(() => text('暂时没有相关数据哦~'), 'the empty view');
-    screen.unmount();
+    await screen.unmountAsync();
     AccountInfo.token = '';
     server.requests.length = 0;
     await renderStack(SCREENS, 'HOME');

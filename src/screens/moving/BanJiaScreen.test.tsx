@@ -17,7 +17,7 @@ import { API_URLS } from '@/net/mhfetch';
 import { realDelay, startServer } from '@/net/testing/testServer';
 import { clearMovingForm, writeMovingForm } from '@/state/movingForm';
 import { store } from '@/state/store';
-import { currentRoute } from '@test/screens';
+import { currentRoute, settle } from '@test/screens';
 
 import { gatewayForFile, MAP_PLACE, renderMoving } from './testing';
 
@@ -42,8 +42,9 @@ const TOMORROW = dayjs().add(1, 'day').format('YYYY-MM-DD');
 
 async function openBooking() {
   await renderMoving('BanJiaScreen', { title: '城市共配' });
-  // Both floor pickers have their prices.
   await waitFor(() => expect(screen.getByTestId('form-next')).toBeOnTheScreen());
+  // Both floor pickers have their prices.
+  await settle();
 }
 
 const byId = (id: string) => screen.getByTestId(id);
@@ -279,6 +280,7 @@ describe('BanJiaScreen', () => {
     await renderMoving('OrderDetailScreen', { orderId: id });
     await fireEvent.press(await screen.findByRole('button', { name: '修改订单' }));
     await screen.findByTestId('moving-form');
+    await settle();
     expect(screen.getByText('澜湖区人民路1号 中心广场')).toBeOnTheScreen();
     await press('form-EndAddress-floor');
     await fireEvent.press(await screen.findByTestId('floor-picker-in-floor-3'));

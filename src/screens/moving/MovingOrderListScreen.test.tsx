@@ -1,13 +1,13 @@
 /**
  * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { movingOrdersaveOrUpdate, type MovingOrder } from '@/api/order';
 import { Toast } from '@/kit/feedback/Toast';
 import { colors } from '@/kit/theme/colors';
 import { API_URLS } from '@/net/mhfetch';
-import { currentRoute } from '@test/screens';
+import { currentRoute, press } from '@test/screens';
 
 import { orderAmountText } from './MovingOrderListScreen';
 import { gatewayForFile, renderMoving } from './testing';
@@ -72,10 +72,10 @@ describe('MovingOrderListScreen', () => {
     );
 
     // The second page holds the last two; nothing more to load.
-    await fireEvent.press(screen.getByText('点击加载更多'));
+    await press(screen.getByText('点击加载更多'));
     expect(await screen.findByText('已加载全部数据')).toBeOnTheScreen();
 
-    await fireEvent.press(rows()[0]!);
+    await press(rows()[0]!);
     expect(currentRoute()).toMatchObject({
       name: 'OrderDetailScreen',
       params: { orderId: ids[11] },

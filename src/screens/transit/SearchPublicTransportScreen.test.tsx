@@ -376,7 +376,8 @@ function clearFavourites() {
 }
 
 describe('nearest first, directions named, always fresh', () => {
-  afterEach(clearFavourites);
+  // Runs before the screen is unmounted, which redraws on the change.
+  afterEach(() => act(clearFavourites));
 
   test('stops sorted by the distance from the fix, with it; far ones left out; each row says where it goes', async () => {
     nearby = ok(PLACED);
@@ -421,7 +422,8 @@ describe('nearest first, directions named, always fresh', () => {
 });
 
 describe('favourites', () => {
-  afterEach(clearFavourites);
+  // Runs before the screen is unmounted, which redraws on the change.
+  afterEach(() => act(clearFavourites));
 
   test('"收藏" on a stop and a line put "我的收藏" first; their arrivals are asked for where the stop stands', async () => {
     nearby = ok(PLACED);
