@@ -17,6 +17,7 @@ import { API_URLS } from '@/net/mhfetch';
 import { realDelay, startServer } from '@/net/testing/testServer';
 import { clearMovingForm, writeMovingForm } from '@/state/movingForm';
 import { store } from '@/state/store';
+import { SAMPLE_ORDER } from '@test/fixtures';
 import { currentRoute, settle } from '@test/screens';
 
 import { gatewayForFile, MAP_PLACE, renderMoving } from './testing';
@@ -152,24 +153,8 @@ describe('BanJiaScreen', () => {
 
     const saved = await getOrderById(orderId);
     expect(saved.data).toMatchObject<MovingOrder>({
-      status: 'DRAFT',
-      category: 'MOVING',
-      startAddress: '澜湖区人民路1号 中心广场',
-      startLongitude: '117.2',
-      startLatitude: '39.1',
-      startCity: '汀澜市',
-      startDistrict: '澜湖区',
-      outFloor: 3,
-      outFloorHasElevator: 0,
-      outFloorAmount: 40,
-      endAddress: '青枫区青枫大道88号 青枫苑',
-      inFloor: 25,
-      inFloorHasElevator: 1,
-      inFloorAmount: 20,
+      ...SAMPLE_ORDER,
       movingTime: `${TOMORROW} 09:30`,
-      hasWorker: 1,
-      isPlatformAssigned: 1,
-      basicAmount: 60,
     });
     expect(saved.data?.startAddressDetail).toBeUndefined();
     expect(saved.data?.endAddressDetail).toBeUndefined();

@@ -25,14 +25,7 @@ const MOVING: ScreenTable = {
   MovingOrderListScreen,
 };
 
-/** A place as the map page posts it. */
-export const MAP_PLACE = {
-  name: '中心广场',
-  address: '澜湖区人民路1号',
-  location: '117.2,39.1',
-  cityname: '汀澜市',
-  adname: '澜湖区',
-};
+export { MAP_PLACE } from '@test/fixtures';
 
 /** The moving screens in a stack of their own; `stubs` stand in as probes. */
 export async function renderMoving<K extends RootRouteName>(
