@@ -16,6 +16,7 @@ import { refRootNavigation } from '@/navigation/service';
 import type { MainTabParamList, RootRouteName, RootStackParamList } from '@/navigation/types';
 import { realDelay } from '@/net/testing/testServer';
 import { store } from '@/state/store';
+import { requestsInFlight } from '@test/servers';
 
 /** What a probe shows: its route's name and parameters. */
 export const probeText = (name: string, params?: object) =>
@@ -145,10 +146,20 @@ export async function press(element: Parameters<typeof fireEvent.press>[0]): Pro
 }
 
 /**
- * Lets what is under way land inside act: a screen's first loads on the loopback, the steps
- * they take a microtask apart, the tab bar's end of a transition.
+ * Lets what is under way land inside act: the app's requests on the loopback (until none has
+ * been in flight for two rounds, so that what an answer sets off lands too; an answer a test
+ * holds back stops the wait after `max` ms), the steps they take a microtask apart, the tab
+ * bar's end of a transition.
  */
-export const settle = (ms = 50) => act(() => realDelay(ms));
+export async function settle(max = 2000): Promise<void> {
+  await act(async () => {
+    let quiet = 0;
+    for (let waited = 0; quiet < 2 && waited < max; waited += 25) {
+      await realDelay(25);
+      quiet = requestsInFlight() === 0 ? quiet + 1 : 0;
+    }
+  });
+}
 
 /** Every toast shown, as [type, first line, second line]. */
 export function recordToasts() {

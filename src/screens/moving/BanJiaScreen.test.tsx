@@ -18,7 +18,7 @@ import { realDelay, startServer } from '@/net/testing/testServer';
 import { clearMovingForm, writeMovingForm } from '@/state/movingForm';
 import { store } from '@/state/store';
 import { SAMPLE_ORDER } from '@test/fixtures';
-import { currentRoute, settle } from '@test/screens';
+import { currentRoute, press as pressOn, settle } from '@test/screens';
 
 import { gatewayForFile, MAP_PLACE, renderMoving } from './testing';
 
@@ -49,7 +49,7 @@ async function openBooking() {
 }
 
 const byId = (id: string) => screen.getByTestId(id);
-const press = (id: string) => fireEvent.press(byId(id));
+const press = (id: string) => pressOn(byId(id));
 
 async function pickPlaces() {
   await act(async () => appEvents.emit(GO_BACK_EVENT, { backType: 'StartAddress', data: START }));
@@ -58,7 +58,7 @@ async function pickPlaces() {
 
 async function pickFloors() {
   await press('form-StartAddress-floor');
-  await fireEvent.press(await screen.findByTestId('floor-picker-out-floor-3'));
+  await pressOn(await screen.findByTestId('floor-picker-out-floor-3'));
   await press('floor-picker-out-confirm');
   await press('form-EndAddress-floor');
   await press('floor-picker-in-lift');
@@ -166,7 +166,7 @@ describe('BanJiaScreen', () => {
     await pickPlaces();
     await pickTime();
     await press('form-StartAddress-floor');
-    await fireEvent.press(await screen.findByTestId('floor-picker-out-floor-7'));
+    await pressOn(await screen.findByTestId('floor-picker-out-floor-7'));
     expect(byId('floor-picker-out-confirm')).toHaveTextContent('确定(另议)');
     await press('floor-picker-out-confirm');
     await press('form-EndAddress-floor');
@@ -263,12 +263,12 @@ describe('BanJiaScreen', () => {
     });
     const id = saved.data as number;
     await renderMoving('OrderDetailScreen', { orderId: id });
-    await fireEvent.press(await screen.findByRole('button', { name: '修改订单' }));
+    await pressOn(await screen.findByRole('button', { name: '修改订单' }));
     await screen.findByTestId('moving-form');
     await settle();
     expect(screen.getByText('澜湖区人民路1号 中心广场')).toBeOnTheScreen();
     await press('form-EndAddress-floor');
-    await fireEvent.press(await screen.findByTestId('floor-picker-in-floor-3'));
+    await pressOn(await screen.findByTestId('floor-picker-in-floor-3'));
     await press('floor-picker-in-confirm');
     await press('form-next');
     // Back on the detail it came from, read afresh.

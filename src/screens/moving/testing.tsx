@@ -8,7 +8,7 @@ import { clearMovingForm } from '@/state/movingForm';
 import { persistor, store, updateAuthTokenInfo } from '@/state/store';
 import { startGateway, type InProcessGateway } from '@test/gatewayInProcess';
 import { bootstrapped } from '@test/restore';
-import { Probe, renderStack, type ScreenTable } from '@test/screens';
+import { Probe, renderStack, settle, type ScreenTable } from '@test/screens';
 import { serverForFile } from '@test/servers';
 
 import { AMapLocationWebViewScreen } from './AMapLocationWebViewScreen';
@@ -43,8 +43,8 @@ export async function renderMoving<K extends RootRouteName>(
   await act(async () =>
     (RootNavigation.navigate as (n: RootRouteName, p?: object) => void)(first, params),
   );
-  // The screen frame's first load settles a few ticks later.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The screen frame's first loads land.
+  await settle();
 }
 
 /** Collects the payloads of "onGoBack" until `stop`. */
