@@ -67,6 +67,7 @@ describe('registration', () => {
   test('success says "注册成功" and hands the number to the sign-in screen, which keeps its password', async () => {
     await renderAccount();
     await open('LoginScreen');
+    await settle();
     await type('login-phone', '13700000001');
     await type('login-password', 'typed-before');
     await press(screen.getByRole('link', { name: '还没有账号？点击注册' }));

@@ -276,6 +276,8 @@ describe('a block whose request failed', () => {
   test('a failure of the shared first load shows in a later mount, and one retry serves both', async () => {
     failAll();
     prefetchHome();
+    // The early requests have failed by the first draw.
+    await settle();
     await renderRoute('HomeScreen', HomeScreen);
     await failedBlocks();
     // Drawn again soon after (the web build's tab after its start screen): the same failure,

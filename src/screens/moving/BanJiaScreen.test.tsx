@@ -273,6 +273,7 @@ describe('BanJiaScreen', () => {
     await press('form-next');
     // Back on the detail it came from, read afresh.
     await waitFor(() => expect(currentRoute()?.name).toBe('OrderDetailScreen'));
+    await settle();
     await waitFor(() => expect(screen.getByText('楼梯3层 · 楼层费 40元')).toBeOnTheScreen());
     await act(async () => RootNavigation.goBack());
     expect(currentRoute()?.name).toBe('HOME');
