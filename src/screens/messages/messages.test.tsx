@@ -7,7 +7,7 @@ import Toast from 'react-native-toast-message';
 
 import { json, realDelay, type Answer } from '@/net/testing/testServer';
 import { AccountInfo } from '@/state/account';
-import { renderStack, until } from '@test/screens';
+import { currentRoute, Probe, renderStack, until } from '@test/screens';
 import { byPath, gatewayForFile, pathOf, queryOf } from '@test/servers';
 
 import { DetailScreen } from './DetailScreen';
@@ -75,6 +75,8 @@ const SCREENS = {
   HOME: MessageScreen as never,
   SystemMessageListScreen: SystemMessageListScreen as never,
   MessageDetailScreen: DetailScreen as never,
+  // A refused token opens 登录 over the screen.
+  LoginScreen: Probe,
 };
 /** Waits for answers and the list's 500 ms before a page shows. */
 const shows = (check: () => boolean, what: string) => until(check, what, 100);
@@ -111,8 +113,11 @@ describe('message centre', () => {
     typeList = json(200, { code: 401, errCode: '40101', msg: '用户未登录', data: null });
     jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     await renderStack(SCREENS, 'HOME');
-    await shows(() => text('登录已失效'), 'the expired view');
-    expect(text('暂时没有相关数据哦~')).toBe(false);
+    // 登录 opens over the tab; beneath it the tab shows the expired view.
+    const under = (t: string) => screen.queryByText(t, { includeHiddenElements: true }) !== null;
+    await shows(() => under('登录已失效'), 'the expired view');
+    expect(currentRoute()?.name).toBe('LoginScreen');
+    expect(under('暂时没有相关数据哦~')).toBe(false);
   });
 
   test('the list comes whole: twelve types, one request, no further page', async () => {
