@@ -273,8 +273,8 @@ describe('BanJiaScreen', () => {
     await press('form-next');
     // Back on the detail it came from, read afresh.
     await waitFor(() => expect(currentRoute()?.name).toBe('OrderDetailScreen'));
-    await settle();
     await waitFor(() => expect(screen.getByText('楼梯3层 · 楼层费 40元')).toBeOnTheScreen());
+    await settle();
     await act(async () => RootNavigation.goBack());
     expect(currentRoute()?.name).toBe('HOME');
     expect(await ordersOfUser()).toMatchObject([{ id, inFloor: 3, inFloorAmount: 40 }]);
