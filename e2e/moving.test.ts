@@ -16,6 +16,7 @@ import {
   typeInto,
 } from './harness';
 import { settings } from '../app.config';
+import { SAMPLE_ORDER } from '../test/fixtures';
 
 let h: Harness;
 before(async () => {
@@ -235,24 +236,7 @@ test('booking a move: map, floors, time, a failed save, the saved draft and the 
   );
   assert.equal(stored.code, 200);
   const order = stored.data as Record<string, unknown>;
-  const expected: Record<string, unknown> = {
-    status: 'DRAFT',
-    category: 'MOVING',
-    startAddress: '澜湖区人民路1号 中心广场',
-    startLongitude: '117.2',
-    startLatitude: '39.1',
-    endAddress: '青枫区青枫大道88号 青枫苑',
-    outFloor: 3,
-    outFloorHasElevator: 0,
-    outFloorAmount: 40,
-    inFloor: 25,
-    inFloorHasElevator: 1,
-    inFloorAmount: 20,
-    movingTime: `${day} 09:30`,
-    hasWorker: 1,
-    isPlatformAssigned: 1,
-    basicAmount: 60,
-  };
+  const expected: Record<string, unknown> = { ...SAMPLE_ORDER, movingTime: `${day} 09:30` };
   for (const [field, value] of Object.entries(expected)) {
     assert.deepEqual(order[field], value, field);
   }

@@ -1,6 +1,6 @@
 // The stand-in gateway started inside a jest suite (in-memory database, development mode,
 // free loopback port), with the app's clients pointed at it. For suites that run under
-// src/net/testing/nodeFetchEnvironment.js, whose Node fetch reaches real sockets.
+// test/env/nodeFetchEnvironment.js, whose Node fetch reaches real sockets.
 import { nodeFetch } from '@/net/testing/testServer';
 import { store, updateAuthTokenInfo } from '@/state/store';
 

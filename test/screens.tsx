@@ -3,7 +3,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -16,6 +16,7 @@ import { refRootNavigation } from '@/navigation/service';
 import type { MainTabParamList, RootRouteName, RootStackParamList } from '@/navigation/types';
 import { realDelay } from '@/net/testing/testServer';
 import { store } from '@/state/store';
+import { requestsInFlight } from '@test/servers';
 
 /** What a probe shows: its route's name and parameters. */
 export const probeText = (name: string, params?: object) =>
@@ -68,7 +69,7 @@ export async function renderStack<K extends RootRouteName>(
   initial: K,
   params?: RootStackParamList[K],
 ) {
-  await render(
+  const app = (
     <Provider store={store}>
       <ThemeProvider theme={APP_THEME}>
         <LoadingProvider>
@@ -87,10 +88,12 @@ export async function renderStack<K extends RootRouteName>(
           </NavigationContainer>
         </LoadingProvider>
       </ThemeProvider>
-    </Provider>,
+    </Provider>
   );
-  // The screen frames set their status a microtask after the first draw.
-  await act(async () => {});
+  await renderAsync(app);
+  // The screen frames set their status a microtask after the first draw, and the tab bar
+  // ends its first transition on a timer of its own (32 ms): both belong to the first draw.
+  await act(() => realDelay(40));
   return refRootNavigation;
 }
 
@@ -131,6 +134,33 @@ export async function advance(ms: number): Promise<void> {
   await act(() => realDelay(20));
 }
 
+/**
+ * Presses as a user does and lets what the press started run on inside act: a form's send
+ * clears its busy state a few ticks after the press, after the press itself has returned.
+ */
+export async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+    await realDelay(0);
+  });
+}
+
+/**
+ * Lets what is under way land inside act: the app's requests on the loopback (until none has
+ * been in flight for two rounds, so that what an answer sets off lands too; an answer a test
+ * holds back stops the wait after `max` ms), the steps they take a microtask apart, the tab
+ * bar's end of a transition.
+ */
+export async function settle(max = 2000): Promise<void> {
+  await act(async () => {
+    let quiet = 0;
+    for (let waited = 0; quiet < 2 && waited < max; waited += 25) {
+      await realDelay(25);
+      quiet = requestsInFlight() === 0 ? quiet + 1 : 0;
+    }
+  });
+}
+
 /** Every toast shown, as [type, first line, second line]. */
 export function recordToasts() {
   const shown: [string | undefined, string | undefined, string | undefined][] = [];
@@ -138,16 +168,4 @@ export function recordToasts() {
     shown.push([p?.type, p?.text1, p?.text2]);
   });
   return shown;
-}
-
-/**
- * Answers of a real server land outside act(); React's warning about that says nothing
- * here. Every other console error still shows.
- */
-export function quietActWarnings(): void {
-  const error = console.error.bind(console);
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
-    error(...args);
-  });
 }

@@ -1,5 +1,5 @@
 // Small servers of the tests on 127.0.0.1, with the app's clients pointed at them. Suites
-// using them run under `@jest-environment ./src/net/testing/nodeFetchEnvironment.js`.
+// using them run under `@jest-environment ./test/env/nodeFetchEnvironment.js`.
 import type { ServerResponse } from 'node:http';
 
 import {
@@ -13,11 +13,21 @@ import { transport } from '@/net/transport';
 
 export type TestServer = Awaited<ReturnType<typeof startServer>>;
 
+let inFlight = 0;
+
+/** How many of the app's requests have been sent and not yet answered (or failed). */
+export const requestsInFlight = () => inFlight;
+
 /** Sends the app's requests to `origin()`: only the origin of each address changes. */
 export function routeRequestsTo(origin: () => string): void {
-  transport.fetch = (url, init) => {
+  transport.fetch = async (url, init) => {
     const target = new URL(url);
-    return nodeFetch(`${origin()}${target.pathname}${target.search}`, init);
+    inFlight += 1;
+    try {
+      return await nodeFetch(`${origin()}${target.pathname}${target.search}`, init);
+    } finally {
+      inFlight -= 1;
+    }
   };
 }
 

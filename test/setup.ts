@@ -87,7 +87,8 @@ globalThis.requestAnimationFrame = (callback: FrameRequestCallback): number =>
   }, 0) as unknown as number;
 
 // A screen's own requests may still be in flight when a test has seen what it checks; let
-// them land inside act() before the screen is unmounted, as they would on a phone.
+// them land inside act() before the screen is unmounted, as they would on a phone. The wait
+// also outlasts the tab bar's own end of a transition (a 32 ms timer in the library).
 const realWait = (ms: number) =>
   new Promise<void>((resolve) => {
     jest.requireActual<typeof import('timers')>('timers').setTimeout(resolve, ms);
@@ -95,7 +96,7 @@ const realWait = (ms: number) =>
 afterEach(async () => {
   if (!actEnvironment.IS_REACT_ACT_ENVIRONMENT) return;
   const { act } = jest.requireActual<typeof import('react')>('react');
-  await act(() => realWait(30));
+  await act(() => realWait(50));
 });
 
 // Each test starts with nothing kept from an earlier test's answers: a failure then shows as

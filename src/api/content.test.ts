@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -7,8 +7,7 @@ import { UNREADABLE_TEXT } from '@/api/checked';
 import * as content from '@/api/content';
 import { reply } from '@/net/testing/testServer';
 import { AccountInfo } from '@/state/account';
-
-import { gatewayForFile, queryOf } from '../../test/servers';
+import { gatewayForFile, queryOf } from '@test/servers';
 
 const server = gatewayForFile();
 const APP = '/transportation-gateway/transportation-app-service';

@@ -1,8 +1,9 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { json } from '@/net/testing/testServer';
 import { AccountInfo } from '@/state/account';
+import { gatewayForFile } from '@test/servers';
 
 import {
   getNotificationList,
@@ -13,7 +14,6 @@ import {
   readNotifications,
   readTypeRows,
 } from './notification';
-import { gatewayForFile } from '../../test/servers';
 
 const server = gatewayForFile();
 beforeEach(() => {

@@ -1,9 +1,11 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { API_URLS } from '@/net/mhfetch';
 import { json, startServer } from '@/net/testing/testServer';
 import { store, updateAuthTokenInfo } from '@/state/store';
+import { SAMPLE_ORDER } from '@test/fixtures';
+import { startGateway, type InProcessGateway } from '@test/gatewayInProcess';
 
 import {
   getElevatorPrice,
@@ -18,7 +20,6 @@ import {
   UNREADABLE_DATA,
   type MovingOrder,
 } from './order';
-import { startGateway, type InProcessGateway } from '../../test/gatewayInProcess';
 
 let gateway: InProcessGateway;
 const base = new URL(API_URLS.KOVA_RIMO_APP_SERVICE);
@@ -36,26 +37,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const ORDER: MovingOrder = {
-  startAddress: '澜湖区人民路1号 中心广场',
-  startLongitude: '117.2',
-  startLatitude: '39.1',
-  startCity: '汀澜市',
-  startDistrict: '澜湖区',
-  outFloor: 3,
-  outFloorHasElevator: 0,
-  outFloorAmount: 40,
-  endAddress: '青枫区青枫大道88号 青枫苑',
-  inFloor: 25,
-  inFloorHasElevator: 1,
-  inFloorAmount: 20,
-  movingTime: '2031-05-02 09:30',
-  hasWorker: 1,
-  isPlatformAssigned: 0,
-  status: 'DRAFT',
-  category: 'MOVING',
-  basicAmount: 60,
-};
+// Not assigned by the platform: the list and detail keep a 0 as it came.
+const ORDER: MovingOrder = { ...SAMPLE_ORDER, isPlatformAssigned: 0 };
 
 describe('price rules from the stand-in gateway', () => {
   it('reads the lift rule, the stairs table, start prices and the insurance rate', async () => {

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { refRootNavigation } from '@/navigation/service';
+import { refRootNavigation, runAfterSignIn } from '@/navigation/service';
 import type { RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 
 import {
@@ -67,9 +67,9 @@ class Probe extends BaseComponent<RootStackScreenProps<'NewsInformationListScree
   }
 }
 
-function FakeLogin({ route }: RootStackScreenProps<'LoginScreen'>) {
+function FakeLogin() {
   return (
-    <Pressable onPress={() => route.params?.block?.()}>
+    <Pressable onPress={runAfterSignIn}>
       <Text>登录页</Text>
     </Pressable>
   );
@@ -266,8 +266,6 @@ describe('lifecycle', () => {
   });
 
   test('"返回登录" opens the sign-in screen, and signing in loads the screen afresh', async () => {
-    // The sign-in route carries its completion action as a parameter, which the container flags.
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     behaviour.init = (s) => s.update(calls.init === 1 ? LOAD_AUTH_FAILED : LOAD_SUCCESS);
     await renderProbe();
     await fireEvent.press(screen.getByText('返回登录'));
@@ -277,7 +275,6 @@ describe('lifecycle', () => {
     await settle(() => nav.goBack());
     expect(calls.init).toBe(2);
     expect(screen.getByText('内容')).toBeOnTheScreen();
-    warn.mockRestore();
   });
 
   test('the body tap reaches _bodyButtonClick only while TouchDisabledBool is false', async () => {

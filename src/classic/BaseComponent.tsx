@@ -20,6 +20,7 @@ import ErrorBoundary from 'react-native-error-boundary';
 
 import { ScreenStatusBar } from '@/kit/screen/ScreenStatusBar';
 import { allOff, Turns, type Off } from '@/kit/screen/useLatest';
+import { openSignIn } from '@/navigation/service';
 import type { RootRouteName, RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 import { describeError } from '@/utils/describeError';
 
@@ -329,7 +330,7 @@ export class BaseComponent<
 
   /** "返回登录": sign in again, then come back to this screen and load it afresh. */
   protected goSignIn(): void {
-    this.props.navigation.navigate('LoginScreen', { block: () => this.retry() });
+    openSignIn(() => this.retry());
   }
 
   private runInitData(): void {

@@ -3,7 +3,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -63,7 +63,7 @@ function MainTabs() {
 }
 
 async function renderApp() {
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <NavigationContainer ref={nav}>
         <Stack.Navigator screenOptions={{ animation: 'none' }}>

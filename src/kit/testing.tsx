@@ -1,5 +1,5 @@
 // Test helpers of the kit; never imported by app code.
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -10,9 +10,12 @@ function AppTheme({ children }: { children: ReactNode }) {
   return <ThemeProvider theme={APP_THEME}>{children}</ThemeProvider>;
 }
 
-/** Renders inside the app's theme; `rerender` keeps the theme around the new element. */
+/**
+ * Renders inside the app's theme, in one async act: what the first draw starts a microtask
+ * later lands inside it. `rerenderAsync` keeps the theme around the new element.
+ */
 export function renderInApp(element: ReactElement) {
-  return render(element, { wrapper: AppTheme });
+  return renderAsync(element, { wrapper: AppTheme });
 }
 
 /** The style a host element ends up with, layers flattened. */

@@ -1,4 +1,4 @@
-import { isAddressParam, paramFunction, paramId, paramNumber, paramString } from './params';
+import { isAddressParam, paramId, paramNumber, paramString } from './params';
 
 // Parameters as a screen may get them: from code, or as texts from a web address.
 type Params = { value?: unknown } | undefined;
@@ -21,12 +21,6 @@ test.each<[string, Params, string | undefined, number | undefined, string | numb
   expect(paramString(params, 'value')).toBe(text);
   expect(paramNumber(params, 'value')).toBe(number);
   expect(paramId(params, 'value')).toBe(id);
-});
-
-test('a function parameter is read only when it is one; its text from an address is absent', () => {
-  expect(paramFunction(from(block), 'value')).toBe(block);
-  expect(paramFunction(from('() => undefined'), 'value')).toBeUndefined();
-  expect(paramFunction(undefined, 'value')).toBeUndefined();
 });
 
 test.each<[unknown, boolean]>([

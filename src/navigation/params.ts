@@ -34,18 +34,6 @@ export function paramId<P extends Params>(params: P, key: Key<P>): string | numb
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-/**
- * A function parameter (a sign-in's `block`). Functions never go into an address, and
- * what comes back from one as text is no function: it is absent.
- */
-export function paramFunction<P extends Params>(
-  params: P,
-  key: Key<P>,
-): ((...args: never[]) => unknown) | undefined {
-  const value = raw(params, key);
-  return typeof value === 'function' ? (value as (...args: never[]) => unknown) : undefined;
-}
-
 /** Longest text that goes into a web address; longer texts are content, not parameters. */
 export const ADDRESS_TEXT_MAX = 512;
 

@@ -53,6 +53,29 @@ export function openSignInAfterRefusal(): void {
 
 onSignInRefused(openSignInAfterRefusal);
 
+// What the opener of 登录 wants done once the user is in (reload a screen, read the account
+// afresh). It stays here, not in the route's params: those must stay plain data (an address,
+// a kept state). One at a time: the latest opener's.
+let afterSignIn: (() => void) | undefined;
+
+/** Opens 登录; `after` runs once the sign-in succeeds, and is dropped if 登录 closes first. */
+export function openSignIn(after?: () => void): void {
+  afterSignIn = after;
+  whenReady(() => navigateTo('LoginScreen'));
+}
+
+/** The sign-in succeeded: its opener's action runs, once. */
+export function runAfterSignIn(): void {
+  const run = afterSignIn;
+  afterSignIn = undefined;
+  run?.();
+}
+
+/** 登录 closed: an action not run by now never runs. */
+export function dropAfterSignIn(): void {
+  afterSignIn = undefined;
+}
+
 /**
  * Navigation by route name, for code that is not a screen and for screens that may be drawn
  * before the navigator. Before the container is ready, the latest navigate waits for it and

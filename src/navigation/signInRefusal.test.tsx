@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act } from '@testing-library/react-native';
 
@@ -10,12 +10,12 @@ import { AccountInfo, STORAGE_KEYS } from '@/state/account';
 import { PERSIST_KEY } from '@/state/persistence';
 import { completeSignIn, endSignIn, resetSignInNotices, startSignIn } from '@/state/session';
 import { persistor, store } from '@/state/store';
+import { startGateway } from '@test/gatewayInProcess';
+import { bootstrapped } from '@test/restore';
+import { open, Probe, recordToasts, renderStack } from '@test/screens';
+import { serverForFile } from '@test/servers';
 
 import { refRootNavigation } from './service';
-import { startGateway } from '../../test/gatewayInProcess';
-import { bootstrapped } from '../../test/restore';
-import { open, Probe, recordToasts, renderStack } from '../../test/screens';
-import { serverForFile } from '../../test/servers';
 
 // The stand-in gateway in-process: its tokens expire for real, and both gateways refuse them.
 const gateway = serverForFile(startGateway);

@@ -18,9 +18,9 @@ export type RootStackParamList = {
   NewsInformationDetailScreen: { title: string; id?: string | number; content?: string };
   SystemMessageListScreen: { notificationType: string | number };
   VehicleDetectionScreen: undefined;
-  // `block` runs after a successful sign-in; openers that only need the sign-in pass nothing.
   // `registered` fills in the number of a new account (a record, so it stays out of the address).
-  LoginScreen: { block?: () => void; registered?: { phone: string } } | undefined;
+  // What runs after the sign-in is held by the navigation service (`openSignIn`), not here.
+  LoginScreen: { registered?: { phone: string } } | undefined;
   RegisterScreen: undefined;
   ForgetPasswordScreen: undefined;
   SubclassScreen: { url?: string } | undefined;

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import type { ServerResponse } from 'node:http';
 
@@ -20,8 +20,7 @@ import { AccountInfo } from '@/state/account';
 import { PERSIST_KEY } from '@/state/persistence';
 import { secureStorage } from '@/state/storage';
 import { persistor, store, updateAuthTokenInfo, updateAuthUserInfo } from '@/state/store';
-
-import { bootstrapped } from '../../test/restore';
+import { bootstrapped } from '@test/restore';
 
 jest.mock('@/net/saveFile', () => ({
   saveFile: jest.fn(jest.requireActual<typeof import('@/net/saveFile')>('@/net/saveFile').saveFile),

@@ -7,7 +7,7 @@ type Rtl = typeof import('@testing-library/react-native/pure');
 // Each test is a new process: the renderer must come from the same fresh modules as the app.
 let rtl: Rtl | undefined;
 afterEach(async () => {
-  await rtl?.cleanup();
+  await rtl?.cleanupAsync();
   rtl = undefined;
 });
 

@@ -1,3 +1,5 @@
+import { bootstrapped } from '@test/restore';
+
 import { AccountInfo, STORAGE_KEYS } from './account';
 import { MOVING_FORM_KEY, readMovingForm, writeMovingForm } from './movingForm';
 import { PERSIST_KEY } from './persistence';
@@ -17,7 +19,6 @@ import {
   startSignIn,
 } from './session';
 import { persistor, store, updateAuthTokenInfo, updateAuthUserInfo } from './store';
-import { bootstrapped } from '../../test/restore';
 
 const plainData = () =>
   jest.requireMock<{ __INTERNAL_MOCK_STORAGE__: Record<string, string | undefined> }>(

@@ -1,3 +1,5 @@
+import { bootstrapped } from '@test/restore';
+
 import {
   isFavouriteLine,
   isFavouriteStop,
@@ -13,7 +15,6 @@ import {
   updateGlobalData,
   updateHasAgreedPrivacyPolicy,
 } from './store';
-import { bootstrapped } from '../../test/restore';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { BRAND } from '@/utils/brand';
+import { press } from '@test/screens';
 
 import { Text } from '../primitives/Text';
 import { flatStyle, renderInApp } from '../testing';
@@ -42,9 +43,9 @@ describe('PaginationList', () => {
       />,
     );
     expect(await screen.findByText('all-10')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('点击加载更多'));
+    await press(screen.getByText('点击加载更多'));
     expect(await screen.findByText('all-20')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('点击加载更多'));
+    await press(screen.getByText('点击加载更多'));
     expect(await screen.findByText('已加载全部数据')).toBeOnTheScreen();
     expect(screen.getByText('all-23')).toBeOnTheScreen();
     expect(calls.map((c) => [c.current, c.pageSize])).toEqual([
@@ -65,10 +66,10 @@ describe('PaginationList', () => {
       />,
     );
     await screen.findByText('all-10');
-    await fireEvent.press(screen.getByText('点击加载更多'));
+    await press(screen.getByText('点击加载更多'));
     await screen.findByText('all-20');
     expect(screen.getByText('点击加载更多')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('点击加载更多'));
+    await press(screen.getByText('点击加载更多'));
     expect(await screen.findByText('已加载全部数据')).toBeOnTheScreen();
     expect(calls).toHaveLength(3);
   });
@@ -87,14 +88,14 @@ describe('PaginationList', () => {
     await renderInApp(list('bus'));
     await screen.findByText('bus-10');
     for (const last of ['bus-20', 'bus-30']) {
-      await fireEvent.press(screen.getByText('点击加载更多'));
+      await press(screen.getByText('点击加载更多'));
       await screen.findByText(last);
     }
-    await screen.rerender(list('rail'));
+    await screen.rerenderAsync(list('rail'));
     expect(await screen.findByText('rail-10')).toBeOnTheScreen();
     expect(screen.queryByText('bus-1')).toBeNull();
     expect(screen.queryByText('rail-11')).toBeNull();
-    await fireEvent.press(screen.getByText('点击加载更多'));
+    await press(screen.getByText('点击加载更多'));
     await screen.findByText('rail-20');
     expect(calls.slice(-2)).toEqual([
       { kind: 'rail', current: 1, pageSize: 10 },
@@ -114,7 +115,7 @@ describe('PaginationList', () => {
     );
     await renderInApp(list());
     await screen.findByText('已加载全部数据');
-    await screen.rerender(list());
+    await screen.rerenderAsync(list());
     expect(fetchData).toHaveBeenCalledTimes(1);
   });
 
@@ -181,9 +182,9 @@ describe('PaginationList', () => {
     expect(await screen.findByText('加载出现了小问题~')).toBeOnTheScreen();
     expect(screen.queryByText('暂时没有相关数据')).toBeNull();
     // A retry that fails again says so again.
-    await fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    await press(screen.getByRole('button', { name: '点击重试' }));
     expect(await screen.findByText('加载出现了小问题~')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    await press(screen.getByRole('button', { name: '点击重试' }));
     expect(await screen.findByText('all-3')).toBeOnTheScreen();
     expect(screen.getByText('已加载全部数据')).toBeOnTheScreen();
     expect(fetchData).toHaveBeenCalledTimes(3);
@@ -211,10 +212,10 @@ describe('PaginationList', () => {
     );
     await screen.findByText('all-10');
     failNext = true;
-    await fireEvent.press(screen.getByText('点击加载更多'));
+    await press(screen.getByText('点击加载更多'));
     expect(await screen.findByText('加载失败，点击重试')).toBeOnTheScreen();
     expect(screen.getByText('all-10')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('加载失败，点击重试'));
+    await press(screen.getByText('加载失败，点击重试'));
     expect(await screen.findByText('all-20')).toBeOnTheScreen();
     expect(fetchData.mock.calls.map(([r]) => r.current)).toEqual([1, 2, 2]);
     log.mockRestore();

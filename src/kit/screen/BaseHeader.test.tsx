@@ -1,12 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, renderAsync, screen, within } from '@testing-library/react-native';
 import { Image, Text, View } from 'react-native';
 
 import { colors } from '@/kit/theme/colors';
 import { refRootNavigation } from '@/navigation/service';
 import type { MainTabParamList, RootStackParamList } from '@/navigation/types';
+import { press } from '@test/screens';
 
 import { BaseHeader } from './BaseHeader';
 
@@ -29,7 +30,7 @@ describe('banner header', () => {
   test('a 1000 × 200 banner on a 390-wide screen is 78 high once measured', async () => {
     let answer: (size: { width: number; height: number }) => void = () => {};
     const getSize = measureAs(new Promise((resolve) => (answer = resolve)));
-    await render(
+    await renderAsync(
       <BaseHeader type="image" imageSource={BANNER} imageOptions={{ height: 70, bottom: 15 }} />,
     );
     const banner = screen.getByTestId('base-header-banner');
@@ -42,7 +43,7 @@ describe('banner header', () => {
   test('a failed measurement is logged and keeps the given height', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     measureAs(Promise.reject(new Error('404')));
-    await render(
+    await renderAsync(
       <BaseHeader type="image" imageSource={{ uri: BANNER }} imageOptions={{ height: 70 }} />,
     );
     await act(async () => {});
@@ -55,7 +56,7 @@ describe('banner header', () => {
     jest
       .spyOn(Image, 'resolveAssetSource')
       .mockReturnValue({ width: 750, height: 300, uri: 'x', scale: 1 });
-    await render(<BaseHeader type="image" imageSource={7} />);
+    await renderAsync(<BaseHeader type="image" imageSource={7} />);
     expect(screen.getByTestId('base-header-banner')).toHaveStyle({ height: 156 });
   });
 
@@ -63,7 +64,7 @@ describe('banner header', () => {
     ['image without a source', { type: 'image' }],
     ['an unknown type', { type: 'banner', title: '标题' }],
   ])('%s draws nothing', async (_name, props) => {
-    await render(<BaseHeader {...props} />);
+    await renderAsync(<BaseHeader {...props} />);
     expect(screen.toJSON()).toBeNull();
   });
 });
@@ -74,13 +75,13 @@ describe('title bar', () => {
     ['right', 'right'],
     [undefined, 'center'],
   ] as const)('align %p places the title %s', async (align, textAlign) => {
-    await render(<BaseHeader title="平台入驻" titleOptions={{ align }} />);
+    await renderAsync(<BaseHeader title="平台入驻" titleOptions={{ align }} />);
     expect(screen.getByText('平台入驻')).toHaveStyle({ textAlign, fontSize: 18, color: '#1A1A1A' });
     expect(screen.getByText('关闭')).toHaveStyle({ fontSize: 14, color: colors.white });
   });
 
   test('colour names resolve through the theme', async () => {
-    await render(
+    await renderAsync(
       <BaseHeader type="content" title="标题" bgColor="primary" titleOptions={{ color: 'white' }}>
         <Text>内容</Text>
       </BaseHeader>,
@@ -96,15 +97,15 @@ describe('title bar', () => {
 
   test('"关闭" calls onClose when given', async () => {
     const onClose = jest.fn();
-    await render(<BaseHeader title="标题" onClose={onClose} />);
-    await fireEvent.press(screen.getByText('关闭'));
+    await renderAsync(<BaseHeader title="标题" onClose={onClose} />);
+    await press(screen.getByText('关闭'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   test('by default "关闭" closes the screen on top, and does nothing on the first one', async () => {
     const Stack = createStackNavigator<RootStackParamList>();
     const Platform = () => <BaseHeader title="平台入驻" />;
-    await render(
+    await renderAsync(
       <NavigationContainer ref={refRootNavigation}>
         <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
           <Stack.Screen name="HOME" component={Platform} />
@@ -112,7 +113,7 @@ describe('title bar', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    await fireEvent.press(screen.getByText('关闭'));
+    await press(screen.getByText('关闭'));
     expect(refRootNavigation.getCurrentRoute()?.name).toBe('HOME');
 
     await act(async () =>
@@ -120,7 +121,7 @@ describe('title bar', () => {
     );
     expect(refRootNavigation.getCurrentRoute()?.name).toBe('RIMOPlatformScreen');
     const closes = screen.getAllByText('关闭');
-    await fireEvent.press(closes[closes.length - 1]!);
+    await press(closes[closes.length - 1]!);
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(refRootNavigation.getCurrentRoute()?.name).toBe('HOME');
   });
@@ -139,7 +140,7 @@ describe('title bar', () => {
         <Tabs.Screen name="PurchaseTicketsScreen" component={Titled} />
       </Tabs.Navigator>
     );
-    await render(
+    await renderAsync(
       <NavigationContainer ref={refRootNavigation}>
         <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
           <Stack.Screen name="HOME" component={MainTabs} />
@@ -149,7 +150,7 @@ describe('title bar', () => {
     );
     const current = () => refRootNavigation.getCurrentRoute()?.name;
     const closeOn = async (name: string) => {
-      await fireEvent.press(within(screen.getByTestId(`screen-${name}`)).getByText('关闭'));
+      await press(within(screen.getByTestId(`screen-${name}`)).getByText('关闭'));
       await act(async () => new Promise((r) => setTimeout(r, 0)));
     };
 

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Provider } from 'react-redux';
 
@@ -9,9 +9,10 @@ import { refRootNavigation, RootNavigation } from '@/navigation/service';
 import type { MainTabParamList, RootStackParamList } from '@/navigation/types';
 import { persistor, store, updateAuthTokenInfo } from '@/state/store';
 import { BRAND } from '@/utils/brand';
+import { bootstrapped } from '@test/restore';
+import { press, settle } from '@test/screens';
 
 import { BaseScreen } from './BaseScreen';
-import { bootstrapped } from '../../../test/restore';
 import { LoadingProvider, useLoading } from '../feedback/LoadingProvider';
 import { Button } from '../form/Button';
 import { PaginationList } from '../list/PaginationList';
@@ -49,7 +50,7 @@ function MainTabs() {
 }
 
 async function renderApp() {
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <ThemeProvider theme={{ colors: { primary: BRAND.primary } }}>
         <LoadingProvider>
@@ -65,6 +66,7 @@ async function renderApp() {
       </ThemeProvider>
     </Provider>,
   );
+  await settle();
 }
 
 function deferred() {
@@ -118,7 +120,7 @@ describe('statuses', () => {
       await renderApp();
       expect(await screen.findByText('加载出现了小问题~')).toBeOnTheScreen();
       expect(screen.queryByText('内容:HomeScreen')).toBeNull();
-      await fireEvent.press(screen.getByTestId('kit-screen-retry'));
+      await press(screen.getByTestId('kit-screen-retry'));
       expect(await screen.findByText('内容:HomeScreen')).toBeOnTheScreen();
       expect(onLoad).toHaveBeenCalledTimes(2);
     },
@@ -147,7 +149,7 @@ describe('sign-in', () => {
     expect(await screen.findByText('欢迎使用！登录后可查看内容')).toBeOnTheScreen();
     expect(onLoad).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByTestId('kit-screen-sign-in'));
+    await press(screen.getByTestId('kit-screen-sign-in'));
     expect(current()).toBe('LoginScreen');
 
     await act(async () => store.dispatch(updateAuthTokenInfo({ tokenValue: 'gw-token' })));
@@ -281,7 +283,7 @@ describe("a screen's blocking wait", () => {
     };
     await renderApp();
     await act(async () => RootNavigation.navigate('BanJiaScreen', { title: '城市共配' }));
-    await fireEvent.press(await screen.findByTestId('wait'));
+    await press(await screen.findByTestId('wait'));
     expect(screen.getByTestId('kit-loading')).toBeOnTheScreen();
     // The layer covers the screen, not the header: the arrow still takes the press.
     await act(leave);
@@ -298,10 +300,10 @@ describe("a screen's blocking wait", () => {
     };
     await renderApp();
     await act(async () => RootNavigation.navigate('BanJiaScreen', { title: '城市共配' }));
-    await fireEvent.press(await screen.findByTestId('wait'));
+    await press(await screen.findByTestId('wait'));
     await waitFor(() => expect(done).toHaveBeenCalledWith('ok'));
     expect(screen.queryByTestId('kit-loading')).toBeNull();
-    await fireEvent.press(screen.getByTestId('raise'));
+    await press(screen.getByTestId('raise'));
     expect(screen.getByTestId('kit-loading')).toBeOnTheScreen();
     await act(async () => RootNavigation.goBack());
     await waitFor(() => expect(current()).toBe('HomeScreen'));

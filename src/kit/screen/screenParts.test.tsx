@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { renderHookAsync, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { useImageSize } from './useImageSize';
@@ -16,9 +16,12 @@ afterEach(() => jest.restoreAllMocks());
 describe('useImageSize', () => {
   it('measures a remote image, and keeps the size when the request fails', async () => {
     const getSize = spyGetSize().mockResolvedValueOnce({ width: 1000, height: 200 });
-    const { result, rerender } = await renderHook((source: string) => useImageSize(source), {
-      initialProps: 'http://127.0.0.1/banner.png',
-    });
+    const { result, rerenderAsync } = await renderHookAsync(
+      (source: string) => useImageSize(source),
+      {
+        initialProps: 'http://127.0.0.1/banner.png',
+      },
+    );
     await waitFor(() =>
       expect(result.current).toEqual({
         imageSize: { width: 1000, height: 200 },
@@ -28,7 +31,7 @@ describe('useImageSize', () => {
     expect(getSize).toHaveBeenCalledWith('http://127.0.0.1/banner.png');
 
     getSize.mockRejectedValueOnce(new Error('404'));
-    await rerender('http://127.0.0.1/missing.png');
+    await rerenderAsync('http://127.0.0.1/missing.png');
     await waitFor(() =>
       expect(result.current).toEqual({
         imageSize: { width: 1000, height: 200 },
@@ -46,7 +49,7 @@ describe('useImageSize', () => {
     jest
       .spyOn(Image, 'resolveAssetSource')
       .mockReturnValue({ width: 120, height: 40, uri: 'asset', scale: 1 });
-    const { result } = await renderHook(() => useImageSize(source as number));
+    const { result } = await renderHookAsync(() => useImageSize(source as number));
     expect(result.current).toEqual({ imageSize: size, isLoadingImage: false });
     if (logged) expect(log).toHaveBeenCalledWith(logged);
   });

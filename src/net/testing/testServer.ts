@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Fetch } from '@/net/transport';
 
-/** Node's own fetch, kept by nodeFetchEnvironment.js (the preset's fetch reaches no socket). */
+/** Node's own fetch, kept by test/env/nodeFetchEnvironment.js (the preset's fetch reaches no socket). */
 export const nodeFetch = (globalThis as unknown as { __nodeFetch: Fetch }).__nodeFetch;
 export const NodeFormData = (globalThis as unknown as { __NodeFormData: typeof FormData })
   .__NodeFormData;

@@ -1,17 +1,17 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { refRootNavigation } from '@/navigation/service';
+import { openSignIn, refRootNavigation } from '@/navigation/service';
 import type { SeenRequest } from '@/net/testing/testServer';
 import { completeSignIn, currentSignIn, endSignIn, startSignIn } from '@/state/session';
 import { settings } from '@/state/settings';
 import { store } from '@/state/store';
+import { currentRoute, open, probeText, recordToasts, press } from '@test/screens';
+import { standInGateway } from '@test/servers';
 
 import { renderAccount } from './testing';
-import { currentRoute, open, probeText, recordToasts } from '../../../test/screens';
-import { standInGateway } from '../../../test/servers';
 
 const gw = standInGateway();
 let toasts: ReturnType<typeof recordToasts>;
@@ -38,13 +38,13 @@ afterEach(() => {
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
-const tick = () => fireEvent.press(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
-const submit = () => fireEvent.press(screen.getByTestId('login-submit'));
-const toCodeMode = () => fireEvent.press(screen.getByText('验证码登录'));
+const tick = () => press(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
+const submit = () => press(screen.getByTestId('login-submit'));
+const toCodeMode = () => press(screen.getByText('验证码登录'));
 
-async function openLogin(params?: { block?: () => void }) {
+async function openLogin(after?: () => void) {
   await renderAccount();
-  await open('LoginScreen', params);
+  await act(async () => openSignIn(after));
   await screen.findByTestId('login-phone');
 }
 
@@ -88,7 +88,7 @@ describe('signing in', () => {
 
   test('by password: the token, then the profile with it; the action runs and the screen closes', async () => {
     const block = jest.fn();
-    await openLogin({ block });
+    await openLogin(block);
     await type('login-phone', '13800000001');
     await type('login-password', 'secret-pw');
     await tick();
@@ -116,7 +116,7 @@ describe('signing in', () => {
 
   test('by SMS code', async () => {
     const block = jest.fn();
-    await openLogin({ block });
+    await openLogin(block);
     await toCodeMode();
     await type('login-phone', '13800000001');
     await type('login-captcha', '654321');
@@ -135,12 +135,30 @@ describe('signing in', () => {
   });
 
   test('a block given as text from an address is not run, and nothing breaks', async () => {
-    await openLogin({ block: '() => steal()' as unknown as () => void });
+    await renderAccount();
+    await open('LoginScreen', { block: '() => steal()' } as never);
+    await screen.findByTestId('login-phone');
     await type('login-phone', '13800000001');
     await type('login-password', 'pw');
     await tick();
     await submit();
     await waitFor(() => expect(currentRoute()?.name).toBe('HomeScreen'));
+  });
+
+  test('an action whose 登录 closed without a sign-in never runs, not even on a later one', async () => {
+    const stale = jest.fn();
+    await openLogin(stale);
+    await act(async () => refRootNavigation.goBack());
+    expect(currentRoute()?.name).toBe('HomeScreen');
+    // Opened by a route name this time, as a refused token or a guarded link opens it.
+    await open('LoginScreen');
+    await screen.findByTestId('login-phone');
+    await type('login-phone', '13800000001');
+    await type('login-password', 'pw');
+    await tick();
+    await submit();
+    await waitFor(() => expect(currentRoute()?.name).toBe('HomeScreen'));
+    expect(stale).not.toHaveBeenCalled();
   });
 
   test('a failed profile request leaves the user signed in on the open screen', async () => {
@@ -198,7 +216,7 @@ test('after an expired sign-in, signing in again returns to the screen the user 
   await open('HOME', { screen: 'MineScreen' });
   await open('OpinionFeedbackScreen');
   await type('feedback-content', '站牌看不清');
-  await fireEvent.press(screen.getByTestId('feedback-submit'));
+  await press(screen.getByTestId('feedback-submit'));
   await screen.findByTestId('login-phone');
   expect(toasts).toEqual([['info', '登录失效，请重新登录', undefined]]);
 
@@ -212,7 +230,7 @@ test('after an expired sign-in, signing in again returns to the screen the user 
     'OpinionFeedbackScreen',
   ]);
   expect(screen.getByTestId('feedback-content').props.value).toBe('站牌看不清');
-  await fireEvent.press(screen.getByTestId('feedback-submit'));
+  await press(screen.getByTestId('feedback-submit'));
   await waitFor(() => expect(currentRoute()?.name).toBe('MineScreen'));
   expect(toasts.at(-1)?.[1]).toBe('提交成功');
 });
@@ -223,14 +241,14 @@ describe('the code button', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
   async function requestCode() {
-    await fireEvent.press(label());
+    await press(label());
     await waitFor(() => expect(label()).toHaveTextContent('60 S后重新发送'));
   }
 
   test('counts down from a successful request, starts again on a new one, stops when the screen goes', async () => {
     await openLogin();
     await toCodeMode();
-    await fireEvent.press(label());
+    await press(label());
     expect(toasts).toEqual([['error', '请输入手机号', undefined]]);
     await type('login-phone', '13800000001');
     fakeClock();
@@ -282,7 +300,7 @@ describe('the code button', () => {
     await openLogin();
     await toCodeMode();
     await type('login-phone', '13800000001');
-    await fireEvent.press(label());
+    await press(label());
     await waitFor(() =>
       expect(gw.seen('transportation-app-service/send-register-captcha')).toHaveLength(1),
     );
@@ -301,7 +319,7 @@ test('the privacy link opens the detail with the text, empty before it has arriv
   });
   await openLogin();
   const detail = () => screen.getByTestId('probe-NewsInformationDetailScreen');
-  await fireEvent.press(screen.getByRole('link', { name: '《隐私政策》' }));
+  await press(screen.getByRole('link', { name: '《隐私政策》' }));
   expect(detail()).toHaveTextContent(
     probeText('NewsInformationDetailScreen', { title: '隐私政策', content: '' }),
   );
@@ -312,7 +330,7 @@ test('the privacy link opens the detail with the text, empty before it has arriv
     expect(gw.seen('transportation-app-service/agreement/privacy')).toHaveLength(1),
   );
   await act(async () => new Promise((r) => setTimeout(r, 50)));
-  await fireEvent.press(screen.getByRole('link', { name: '《隐私政策》' }));
+  await press(screen.getByRole('link', { name: '《隐私政策》' }));
   expect(detail()).toHaveTextContent(
     probeText('NewsInformationDetailScreen', { title: '隐私政策', content: '<p>隐私</p>' }),
   );
@@ -325,11 +343,11 @@ test('controls: the box is a checkbox with its state, the eye names what it does
   await tick();
   expect(box).toBeChecked();
   expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
-  await fireEvent.press(screen.getByRole('button', { name: '显示密码' }));
+  await press(screen.getByRole('button', { name: '显示密码' }));
   expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
   expect(screen.getByRole('button', { name: '隐藏密码' })).toBeOnTheScreen();
   await toCodeMode();
   expect(screen.queryByTestId('login-password')).toBeNull();
-  await fireEvent.press(screen.getByText('密码登录'));
+  await press(screen.getByText('密码登录'));
   expect(screen.getByTestId('login-password')).toBeOnTheScreen();
 });

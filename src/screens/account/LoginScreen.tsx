@@ -15,7 +15,7 @@ import { PALETTE } from '@/classic/palette';
 import { Toast } from '@/kit/feedback/Toast';
 import { Button } from '@/kit/form/Button';
 import { SendOnce, type SendEnd } from '@/kit/form/sendOnce';
-import { paramFunction } from '@/navigation/params';
+import { dropAfterSignIn, runAfterSignIn } from '@/navigation/service';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { completeSignIn, startSignIn } from '@/state/session';
@@ -90,6 +90,8 @@ export class LoginScreen extends BaseComponent<Props, State> {
 
   override viewDisappear() {
     this.gone = true;
+    // Closed without a sign-in: its opener's action is not for a later one.
+    dropAfterSignIn();
     this.countdown.end();
   }
 
@@ -139,8 +141,7 @@ export class LoginScreen extends BaseComponent<Props, State> {
     const res = await getUserProfile();
     if (!isServiceSuccess(res)) return false;
     await completeSignIn(res.data);
-    // From an address the action comes back as text, which is no action.
-    paramFunction(this.props.route.params, 'block')?.();
+    runAfterSignIn();
     if (!this.gone) closeScreen(this.props.navigation);
     return true;
   }

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
@@ -9,10 +9,10 @@ import { refRootNavigation } from '@/navigation/service';
 import { AccountInfo, STORAGE_KEYS } from '@/state/account';
 import { completeSignIn, endSignIn, startSignIn } from '@/state/session';
 import { store } from '@/state/store';
+import { currentRoute, open, press, recordToasts, settle } from '@test/screens';
+import { standInGateway } from '@test/servers';
 
 import { renderAccount } from './testing';
-import { currentRoute, open, recordToasts } from '../../../test/screens';
-import { standInGateway } from '../../../test/servers';
 
 const gw = standInGateway();
 let toasts: ReturnType<typeof recordToasts>;
@@ -35,6 +35,8 @@ async function openMe() {
   await renderAccount();
   await open('HOME', { screen: 'MineScreen' });
   await screen.findByText('我的');
+  // The tab bar ends its switch on a timer of its own.
+  await settle();
 }
 
 async function signIn(phone = '13800000006') {
@@ -52,21 +54,21 @@ test('signed out: the sign-in row; the terms open for everyone, the rest ask for
   expect(screen.queryByText('注销账户')).toBeNull();
   expect(screen.queryByText('搬家订单')).toBeNull();
 
-  await fireEvent.press(row('重置密码'));
-  await fireEvent.press(row('意见反馈'));
+  await press(row('重置密码'));
+  await press(row('意见反馈'));
   expect(toasts).toEqual([
     ['info', '请先登录', undefined],
     ['info', '请先登录', undefined],
   ]);
   expect(currentRoute()?.name).toBe('MineScreen');
 
-  await fireEvent.press(row('隐私条款'));
+  await press(row('隐私条款'));
   expect(refRootNavigation.getCurrentRoute()).toMatchObject({
     name: 'PrivacyInfoScreen',
     params: { title: '隐私条款', type: 'PrivacyInfo' },
   });
   await act(async () => refRootNavigation.goBack());
-  await fireEvent.press(row('版本信息'));
+  await press(row('版本信息'));
   expect(currentRoute()?.name).toBe('VersionInformationScreen');
 });
 
@@ -74,14 +76,14 @@ test('a sign-in from the tab shows the number on return; sign-out writes both ke
   gw.set('auth/oauth/token', { code: 200, access_token: 'tok-7' });
   gw.set('auth/app-user/profile', { code: 200, data: { phone: '13800000007' } });
   await openMe();
-  await fireEvent.press(row('登录/注册'));
+  await press(row('登录/注册'));
   fireEvent.changeText(screen.getByTestId('login-phone'), '13800000007');
   fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
-  await fireEvent.press(screen.getByRole('checkbox'));
-  await fireEvent.press(screen.getByTestId('login-submit'));
+  await press(screen.getByRole('checkbox'));
+  await press(screen.getByTestId('login-submit'));
   await waitFor(() => expect(screen.getByTestId('me-phone')).toHaveTextContent('13800000007'));
 
-  await fireEvent.press(row('退出登录'));
+  await press(row('退出登录'));
   await waitFor(() => expect(row('登录/注册')).toBeOnTheScreen());
   expect(AccountInfo).toMatchObject({ token: '', phone: '' });
   expect(store.getState().auth).toEqual({ authTokenInfo: {}, authUserInfo: {} });
@@ -93,11 +95,13 @@ test('the tab reads the sign-in each time it gains focus', async () => {
   await openMe();
   // Signed in elsewhere (the booking form's road), then back on the tab.
   await open('LoginScreen');
+  // 登录 asks for its agreement text as it opens.
+  await settle();
   await act(async () => signIn('13800000008'));
   await act(async () => refRootNavigation.goBack());
   expect(screen.getByTestId('me-phone')).toHaveTextContent('13800000008');
   // Signed in, 搬家订单 opens the customer's orders.
-  await fireEvent.press(row('搬家订单'));
+  await press(row('搬家订单'));
   expect(currentRoute()?.name).toBe('MovingOrderListScreen');
   await act(async () => refRootNavigation.goBack());
 
@@ -107,10 +111,11 @@ test('the tab reads the sign-in each time it gains focus', async () => {
     await getNotificationList({});
   });
   expect(currentRoute()?.name).toBe('LoginScreen');
+  await settle();
   await act(async () => refRootNavigation.goBack());
   expect(row('登录/注册')).toBeOnTheScreen();
   expect(screen.queryByText('退出登录')).toBeNull();
-  await fireEvent.press(row('意见反馈'));
+  await press(row('意见反馈'));
   expect(toasts.at(-1)).toEqual(['info', '请先登录', undefined]);
 });
 
@@ -128,7 +133,7 @@ describe('account deletion', () => {
   test('asks first; "否" does nothing, "是" deletes and signs out', async () => {
     await signIn();
     await openMe();
-    await fireEvent.press(row('注销账户'));
+    await press(row('注销账户'));
     const buttons = alertButtons();
     expect(buttons.map((b) => b.text)).toEqual(['是', '否']);
     await act(async () => buttons[1]!.onPress?.());
@@ -147,7 +152,7 @@ describe('account deletion', () => {
     gw.set('auth/app-user/logoff', { code: 500, msg: '失败' });
     await signIn();
     await openMe();
-    await fireEvent.press(row('注销账户'));
+    await press(row('注销账户'));
     await act(async () => alertButtons()[0]!.onPress?.());
     await waitFor(() => expect(gw.seen('auth/app-user/logoff')).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 30)));

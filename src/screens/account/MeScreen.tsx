@@ -7,6 +7,7 @@ import { HeadBG } from '@/assets/Me/headBG';
 import { Header } from '@/classic/Header';
 import { PALETTE } from '@/classic/palette';
 import { Toast } from '@/kit/feedback/Toast';
+import { openSignIn } from '@/navigation/service';
 import type { MainTabScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';
 import { showButtonsAlert } from '@/platform/alert';
@@ -28,7 +29,7 @@ export function MeScreen({ navigation }: Props) {
   // Read on every focus: a sign-in started elsewhere, or ended by a refused request, shows here.
   useFocusEffect(initializeData);
 
-  const openLogin = () => navigation.navigate('LoginScreen', { block: initializeData });
+  const openLogin = () => openSignIn(initializeData);
 
   const needSignIn = (open: () => void) => () => {
     if (!isSignedIn()) {

@@ -1,14 +1,14 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 // The feedback form's limit is the stand-in gateway's own: what the form lets through is
 // taken, one unit more is refused.
 import { setFeedback } from '@/api/account';
 import { isServiceSuccess } from '@/net/service';
 import { endSignIn, startSignIn } from '@/state/session';
+import { startGateway, type InProcessGateway } from '@test/gatewayInProcess';
 
 import { FEEDBACK_MAX_LENGTH } from './components/limits';
-import { startGateway, type InProcessGateway } from '../../../test/gatewayInProcess';
 
 let gateway: InProcessGateway;
 beforeAll(async () => {

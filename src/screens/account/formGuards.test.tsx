@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 // What the account forms send and what their fields take: one request for two presses in
 // one frame, digits only in phone and code fields, the feedback limit.
@@ -7,11 +7,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootRouteName } from '@/navigation/types';
 import { completeSignIn, endSignIn, startSignIn } from '@/state/session';
+import { currentRoute, open, recordToasts, press, settle } from '@test/screens';
+import { standInGateway } from '@test/servers';
 
 import { FEEDBACK_MAX_LENGTH } from './components/limits';
 import { renderAccount } from './testing';
-import { currentRoute, open, recordToasts } from '../../../test/screens';
-import { standInGateway } from '../../../test/servers';
 
 const gw = standInGateway();
 let toasts: ReturnType<typeof recordToasts>;
@@ -25,8 +25,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
-const tick = () => fireEvent.press(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
+const tick = () => press(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
 
 async function signedIn() {
   await startSignIn('tok-g');
@@ -37,6 +36,8 @@ async function signedIn() {
 async function openForm(route: RootRouteName) {
   await renderAccount();
   await open(route);
+  // The forms ask for their agreement text as they open.
+  await settle();
 }
 
 interface Form {
@@ -67,7 +68,7 @@ const FORMS: [string, Form][] = [
     {
       route: 'LoginScreen',
       fill: async () => {
-        await fireEvent.press(screen.getByText('验证码登录'));
+        await press(screen.getByText('验证码登录'));
         await type('login-phone', '13800000012');
       },
       press: 'code-button',
@@ -172,11 +173,11 @@ test('after a refusal the form can be sent again', async () => {
   await type('login-phone', '13800000016');
   await type('login-password', 'wrong');
   await tick();
-  await fireEvent.press(screen.getByTestId('login-submit'));
+  await press(screen.getByTestId('login-submit'));
   await waitFor(() => expect(toasts).toHaveLength(1));
   await settle();
   expect(screen.getByTestId('login-submit')).not.toBeBusy();
-  await fireEvent.press(screen.getByTestId('login-submit'));
+  await press(screen.getByTestId('login-submit'));
   await waitFor(() => expect(gw.seen('auth/oauth/token')).toHaveLength(2));
 });
 
@@ -208,7 +209,7 @@ describe('what the fields take', () => {
 
   const FIELDS: [RootRouteName, string, 'phone' | 'code', (() => unknown)?][] = [
     ['LoginScreen', '手机号', 'phone'],
-    ['LoginScreen', '验证码', 'code', () => fireEvent.press(screen.getByText('验证码登录'))],
+    ['LoginScreen', '验证码', 'code', () => press(screen.getByText('验证码登录'))],
     ['RegisterScreen', '手机号', 'phone'],
     ['ModifyPhoneScreen', '新手机号', 'phone'],
     ['ForgetPasswordScreen', '手机号', 'phone'],
@@ -250,7 +251,7 @@ describe('what the fields take', () => {
     await typeKeys('意见反馈', '多');
     expect(field().props.value).toHaveLength(FEEDBACK_MAX_LENGTH);
 
-    await fireEvent.press(screen.getByTestId('feedback-submit'));
+    await press(screen.getByTestId('feedback-submit'));
     await waitFor(() => expect(gw.seen('transportation-app-service/feedback')).toHaveLength(1));
     const sent = JSON.parse(gw.seen('transportation-app-service/feedback')[0]!.body) as {
       content: string;

@@ -1,17 +1,17 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { refRootNavigation } from '@/navigation/service';
 import { completeSignIn, currentSignIn, endSignIn, startSignIn } from '@/state/session';
 import { store } from '@/state/store';
+import { currentRoute, open, recordToasts, press, settle } from '@test/screens';
+import { standInGateway } from '@test/servers';
 
 import { agreementPage } from './components/agreementPage';
 import { renderAccount } from './testing';
 import { versionText } from './VersionInformationScreen';
-import { currentRoute, open, recordToasts } from '../../../test/screens';
-import { standInGateway } from '../../../test/servers';
 
 const gw = standInGateway();
 let toasts: ReturnType<typeof recordToasts>;
@@ -25,7 +25,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
 describe('registration', () => {
   const REGISTER = 'auth/app-user/register-account-password';
@@ -33,7 +32,9 @@ describe('registration', () => {
   async function openRegister() {
     await renderAccount();
     await open('LoginScreen');
-    await fireEvent.press(await screen.findByRole('link', { name: '还没有账号？点击注册' }));
+    // 登录 asks for its agreement text as it opens.
+    await settle();
+    await press(await screen.findByRole('link', { name: '还没有账号？点击注册' }));
     await screen.findByTestId('register-phone');
   }
 
@@ -46,11 +47,11 @@ describe('registration', () => {
     ['two passwords', { tick: true, phone: '138', pw: 'a', confirm: 'b' }, '两次密码不一致'],
   ])('%s', async (_name, fill, message) => {
     await openRegister();
-    if (fill.tick) await fireEvent.press(screen.getByRole('checkbox'));
+    if (fill.tick) await press(screen.getByRole('checkbox'));
     if (fill.phone) await type('register-phone', fill.phone);
     if (fill.pw) await type('register-password', fill.pw);
     if (fill.confirm) await type('register-confirm', fill.confirm);
-    await fireEvent.press(screen.getByTestId('register-submit'));
+    await press(screen.getByTestId('register-submit'));
     expect(toasts).toEqual([['error', message, undefined]]);
     expect(gw.seen(REGISTER)).toHaveLength(0);
   });
@@ -59,16 +60,17 @@ describe('registration', () => {
     await type('register-phone', '13800000002');
     await type('register-password', 'pw-1');
     await type('register-confirm', 'pw-1');
-    await fireEvent.press(screen.getByRole('checkbox'));
-    await fireEvent.press(screen.getByTestId('register-submit'));
+    await press(screen.getByRole('checkbox'));
+    await press(screen.getByTestId('register-submit'));
   }
 
   test('success says "注册成功" and hands the number to the sign-in screen, which keeps its password', async () => {
     await renderAccount();
     await open('LoginScreen');
+    await settle();
     await type('login-phone', '13700000001');
     await type('login-password', 'typed-before');
-    await fireEvent.press(screen.getByRole('link', { name: '还没有账号？点击注册' }));
+    await press(screen.getByRole('link', { name: '还没有账号？点击注册' }));
     await screen.findByTestId('register-phone');
     await fillAll();
     await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'));
@@ -112,10 +114,10 @@ describe('registration', () => {
 
   test('the two eyes act on their own fields', async () => {
     await openRegister();
-    await fireEvent.press(screen.getByRole('button', { name: '显示确认密码' }));
+    await press(screen.getByRole('button', { name: '显示确认密码' }));
     expect(screen.getByTestId('register-confirm').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('register-password').props.secureTextEntry).toBe(true);
-    await fireEvent.press(screen.getByRole('button', { name: '显示密码' }));
+    await press(screen.getByRole('button', { name: '显示密码' }));
     expect(screen.getByTestId('register-password').props.secureTextEntry).toBe(false);
   });
 });
@@ -138,7 +140,7 @@ describe('password reset', () => {
     await open('ResetPasswordScreen');
     if (fill.pw) await type('reset-password', fill.pw);
     if (fill.confirm) await type('reset-confirm', fill.confirm);
-    await fireEvent.press(screen.getByTestId('reset-submit'));
+    await press(screen.getByTestId('reset-submit'));
     expect(toasts).toEqual([['error', message, undefined]]);
     expect(gw.seen(RESET)).toHaveLength(0);
   });
@@ -154,12 +156,12 @@ describe('password reset', () => {
     gw.set(RESET, { code: 403, msg: '只能修改本人账号的密码' });
     await type('reset-password', 'n1');
     await type('reset-confirm', 'n1');
-    await fireEvent.press(screen.getByTestId('reset-submit'));
+    await press(screen.getByTestId('reset-submit'));
     await waitFor(() => expect(toasts).toEqual([['error', '修改失败', undefined]]));
     expect(screen.getByTestId('reset-password').props.value).toBe('n1');
 
     gw.set(RESET, { code: 200, msg: '修改成功' });
-    await fireEvent.press(screen.getByTestId('reset-submit'));
+    await press(screen.getByTestId('reset-submit'));
     await waitFor(() => expect(currentRoute()?.name).toBe('HomeScreen'));
     expect(toasts.at(-1)).toEqual(['success', '修改成功', undefined]);
     const sent = gw.seen(RESET).at(-1)!;
@@ -180,17 +182,17 @@ describe('phone change', () => {
     await renderAccount();
     await open('ModifyPhoneScreen');
     expect(screen.getByLabelText('原手机号').props.value).toBe('13800000005');
-    await fireEvent.press(screen.getByTestId('modify-phone-submit'));
+    await press(screen.getByTestId('modify-phone-submit'));
     expect(toasts).toEqual([['error', '请输入新手机号', undefined]]);
 
     gw.set(CHANGE, { code: 400, msg: '该手机号已被使用' });
     await type('modify-phone-new', '13900000005');
-    await fireEvent.press(screen.getByTestId('modify-phone-submit'));
+    await press(screen.getByTestId('modify-phone-submit'));
     await waitFor(() => expect(toasts.at(-1)).toEqual(['error', '修改失败', undefined]));
     expect(currentSignIn().phone).toBe('13800000005');
 
     gw.set(CHANGE, { code: 200 });
-    await fireEvent.press(screen.getByTestId('modify-phone-submit'));
+    await press(screen.getByTestId('modify-phone-submit'));
     await waitFor(() => expect(currentRoute()?.name).toBe('HomeScreen'));
     expect(toasts.at(-1)).toEqual(['success', '修改成功', undefined]);
     expect(gw.query(gw.seen(CHANGE).at(-1)!)).toEqual([
@@ -228,17 +230,17 @@ describe('feedback', () => {
     await signedIn();
     await renderAccount();
     await open('OpinionFeedbackScreen');
-    await fireEvent.press(screen.getByTestId('feedback-submit'));
+    await press(screen.getByTestId('feedback-submit'));
     expect(toasts).toEqual([['error', '请填写反馈内容', undefined]]);
 
     gw.set(FEEDBACK, { status: 500, body: {} });
     await type('feedback-content', '   ');
-    await fireEvent.press(screen.getByTestId('feedback-submit'));
+    await press(screen.getByTestId('feedback-submit'));
     await waitFor(() => expect(toasts.at(-1)).toEqual(['error', '提交失败，请重试', undefined]));
     expect(screen.getByTestId('feedback-content').props.value).toBe('   ');
 
     gw.set(FEEDBACK, { code: 200 });
-    await fireEvent.press(screen.getByTestId('feedback-submit'));
+    await press(screen.getByTestId('feedback-submit'));
     await waitFor(() => expect(currentRoute()?.name).toBe('HomeScreen'));
     expect(toasts.at(-1)).toEqual([
       'success',
@@ -258,7 +260,7 @@ describe('feedback', () => {
     await renderAccount();
     await open('OpinionFeedbackScreen');
     await type('feedback-content', '意见');
-    await fireEvent.press(screen.getByTestId('feedback-submit'));
+    await press(screen.getByTestId('feedback-submit'));
     await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'));
     await act(async () => {});
     expect(toasts).toEqual([['info', '登录失效，请重新登录', undefined]]);

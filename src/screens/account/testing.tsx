@@ -1,6 +1,8 @@
 // The account screens in the shared test frame; never imported by app code.
 import { Text } from 'react-native';
 
+import { mainTabs, Probe, renderStack, type ScreenTable } from '@test/screens';
+
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { MeScreen } from './MeScreen';
@@ -9,7 +11,6 @@ import { OpinionFeedbackScreen } from './OpinionFeedbackScreen';
 import { PrivacyInfoScreen } from './PrivacyInfoScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { mainTabs, Probe, renderStack, type ScreenTable } from '../../../test/screens';
 
 const Opener = () => <Text testID="opener">opener</Text>;
 

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
@@ -8,13 +8,13 @@ import Toast from 'react-native-toast-message';
 import { refRootNavigation } from '@/navigation/service';
 import { realDelay, reply } from '@/net/testing/testServer';
 import { settings } from '@/state/settings';
+import { press, probed, settle } from '@test/screens';
+import { ok, page } from '@test/servers';
 
 import { prefetchHome } from './homePrefetch';
 import { HomeScreen } from './HomeScreen';
 import { contentServerForFile, renderRoute } from './testing';
 import { resetHomeData } from './useHomeData';
-import { probed } from '../../../test/screens';
-import { ok, page } from '../../../test/servers';
 
 const VIDEO = 'index/get-home-video';
 const LINKS = 'index/get-qelo-h5';
@@ -137,7 +137,7 @@ test('the first mount takes the requests started early; a redraw shares its load
   expect(first.map(server.count)).toEqual([1, 1, 1, 1]);
 
   // Drawn again soon after: everything shows in the first frame, and nothing is asked.
-  screen.unmount();
+  await screen.unmountAsync();
   server.requests.length = 0;
   await renderRoute('HomeScreen', HomeScreen);
   expect(screen.getByText('第二条')).toBeOnTheScreen();
@@ -150,7 +150,7 @@ test('the first mount takes the requests started early; a redraw shares its load
   const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
   try {
     for (const startedAt of [undefined, later - 60_000]) {
-      screen.unmount();
+      await screen.unmountAsync();
       if (startedAt !== undefined) {
         resetHomeData();
         prefetchHome(startedAt);
@@ -221,16 +221,16 @@ describe('a block whose request failed', () => {
 
     answerAll();
     const counts = () => [BANNER, LATEST, LIST, LINKS, CONFIG].map(server.count);
-    await fireEvent.press(screen.getByTestId('home-banner-failed-retry'));
+    await press(screen.getByTestId('home-banner-failed-retry'));
     expect(await screen.findByTestId('home-banner')).toBeOnTheScreen();
     expect(counts()).toEqual([2, 1, 1, 1, 1]);
 
-    await fireEvent.press(screen.getByTestId('home-news-failed-retry'));
+    await press(screen.getByTestId('home-news-failed-retry'));
     expect(await screen.findByText('第二条')).toBeOnTheScreen();
     // Of the panel's two requests only the one that failed is asked again.
     expect(counts()).toEqual([2, 1, 2, 1, 1]);
-    await fireEvent.press(screen.getByTestId('home-card-failed-retry'));
-    await fireEvent.press(screen.getByTestId('home-grid-failed-retry'));
+    await press(screen.getByTestId('home-card-failed-retry'));
+    await press(screen.getByTestId('home-grid-failed-retry'));
     await everythingShown();
     expect(counts()).toEqual([2, 1, 2, 2, 2]);
     await act(() => realDelay(30));
@@ -276,20 +276,24 @@ describe('a block whose request failed', () => {
   test('a failure of the shared first load shows in a later mount, and one retry serves both', async () => {
     failAll();
     prefetchHome();
+    // The early requests have failed by the first draw.
+    await settle();
     await renderRoute('HomeScreen', HomeScreen);
     await failedBlocks();
     // Drawn again soon after (the web build's tab after its start screen): the same failure,
     // nothing asked.
-    screen.unmount();
+    await screen.unmountAsync();
     const asked = server.requests.length;
     await renderRoute('HomeScreen', HomeScreen);
     expect(screen.getByTestId('home-banner-failed')).toBeOnTheScreen();
     await act(() => realDelay(30));
     expect(server.requests).toHaveLength(asked);
     answerAll();
-    await fireEvent.press(screen.getByTestId('home-banner-failed-retry'));
+    await press(screen.getByTestId('home-banner-failed-retry'));
     expect(await screen.findByTestId('home-banner')).toBeOnTheScreen();
     expect(server.count(BANNER)).toBe(2);
+    // The retry asked again for every failed block: let the rest land.
+    await settle();
   });
 });
 
@@ -387,7 +391,7 @@ test('with no answer, kept blocks show under the offline strip in place of their
   expect(await screen.findByText('第二条')).toBeOnTheScreen();
   await waitFor(() => expect(server.count(CONFIG)).toBe(1));
   await act(() => realDelay(30));
-  screen.unmount();
+  await screen.unmountAsync();
 
   // The network goes: every request of the next start is dropped unanswered.
   let down = true;

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/screens/home/zoneEnvironment.js
+ * @jest-environment ./test/env/zoneEnvironment.js
  * @zone America/New_York
  */
 import { formatDateString } from './formatDateString';

@@ -1,17 +1,11 @@
 // The home screens in the shared test frame; never imported by app code.
 import type { RootStackParamList } from '@/navigation/types';
 import { persistor } from '@/state/store';
+import { bootstrapped } from '@test/restore';
+import { mainTabs, Probe, renderStack, type ScreenTable } from '@test/screens';
+import { serverForFile, startContentServer, type ContentServer } from '@test/servers';
 
 import { resetHomeData } from './useHomeData';
-import { bootstrapped } from '../../../test/restore';
-import {
-  mainTabs,
-  Probe,
-  quietActWarnings,
-  renderStack,
-  type ScreenTable,
-} from '../../../test/screens';
-import { serverForFile, startContentServer, type ContentServer } from '../../../test/servers';
 
 /** Where the home screens lead: probes here. */
 const PROBED_ROUTES: (keyof RootStackParamList)[] = [
@@ -59,7 +53,6 @@ export function contentServerForFile(): ContentServer {
     resetHomeData();
     server.requests.length = 0;
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    quietActWarnings();
   });
   return server;
 }

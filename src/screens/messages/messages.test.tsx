@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -7,13 +7,13 @@ import Toast from 'react-native-toast-message';
 
 import { json, realDelay, type Answer } from '@/net/testing/testServer';
 import { AccountInfo } from '@/state/account';
+import { currentRoute, Probe, renderStack, until } from '@test/screens';
+import { byPath, gatewayForFile, pathOf, queryOf } from '@test/servers';
 
 import { DetailScreen } from './DetailScreen';
 import { MessageScreen } from './MessageScreen';
 import { SystemMessageListScreen } from './SystemMessageListScreen';
 import { getUnreadCount, resetUnreadCount } from './unreadBadge';
-import { renderStack, until } from '../../../test/screens';
-import { byPath, gatewayForFile, pathOf, queryOf } from '../../../test/servers';
 
 const server = gatewayForFile();
 
@@ -75,6 +75,8 @@ const SCREENS = {
   HOME: MessageScreen as never,
   SystemMessageListScreen: SystemMessageListScreen as never,
   MessageDetailScreen: DetailScreen as never,
+  // A refused token opens 登录 over the screen.
+  LoginScreen: Probe,
 };
 /** Waits for answers and the list's 500 ms before a page shows. */
 const shows = (check: () => boolean, what: string) => until(check, what, 100);
@@ -99,7 +101,7 @@ describe('message centre', () => {
     types = [];
     await renderStack(SCREENS, 'HOME');
     await shows(() => text('暂时没有相关数据哦~'), 'the empty view');
-    screen.unmount();
+    await screen.unmountAsync();
     AccountInfo.token = '';
     server.requests.length = 0;
     await renderStack(SCREENS, 'HOME');
@@ -112,8 +114,11 @@ describe('message centre', () => {
     typeList = json(200, { code: 401, errCode: '40101', msg: '用户未登录', data: null });
     jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     await renderStack(SCREENS, 'HOME');
-    await shows(() => text('登录已失效'), 'the expired view');
-    expect(text('暂时没有相关数据哦~')).toBe(false);
+    // 登录 opens over the tab; beneath it the tab shows the expired view.
+    const under = (t: string) => screen.queryByText(t, { includeHiddenElements: true }) !== null;
+    await shows(() => under('登录已失效'), 'the expired view');
+    expect(currentRoute()?.name).toBe('LoginScreen');
+    expect(under('暂时没有相关数据哦~')).toBe(false);
   });
 
   test('the list comes whole: twelve types, one request, no further page', async () => {

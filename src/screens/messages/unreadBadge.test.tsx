@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -8,10 +8,10 @@ import { Provider } from 'react-redux';
 import { json, realDelay, type Answer } from '@/net/testing/testServer';
 import { AccountInfo } from '@/state/account';
 import { store, updateAuthTokenInfo } from '@/state/store';
+import { until } from '@test/screens';
+import { gatewayForFile } from '@test/servers';
 
 import { refreshUnreadCount, resetUnreadCount, useUnreadBadgeCount } from './unreadBadge';
-import { until } from '../../../test/screens';
-import { gatewayForFile } from '../../../test/servers';
 
 const server = gatewayForFile();
 

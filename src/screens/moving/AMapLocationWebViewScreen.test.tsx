@@ -6,12 +6,12 @@ import { Toast } from '@/kit/feedback/Toast';
 import { RootNavigation } from '@/navigation/service';
 import type { WebViewMessageEvent } from '@/platform/WebView';
 import { persistor } from '@/state/store';
+import { bootstrapped } from '@test/restore';
+import { currentRoute } from '@test/screens';
 
 import { fromMapPage } from './AMapLocationWebViewScreen';
 import { mapPageOrigin, mapPageUrl, positionText, readMapMessage } from './mapPage';
 import { goBackPayloads, MAP_PLACE, renderMoving } from './testing';
-import { bootstrapped } from '../../../test/restore';
-import { currentRoute } from '../../../test/screens';
 
 type Success = (p: { coords: { latitude: number; longitude: number } }) => void;
 type Failure = (e: { code: number; message: string }) => void;

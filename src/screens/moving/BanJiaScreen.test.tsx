@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
@@ -17,9 +17,10 @@ import { API_URLS } from '@/net/mhfetch';
 import { realDelay, startServer } from '@/net/testing/testServer';
 import { clearMovingForm, readMovingForm, writeMovingForm } from '@/state/movingForm';
 import { store } from '@/state/store';
+import { SAMPLE_ORDER } from '@test/fixtures';
+import { currentRoute, press as pressOn, settle } from '@test/screens';
 
 import { gatewayForFile, MAP_PLACE, renderMoving } from './testing';
-import { currentRoute } from '../../../test/screens';
 
 const gateway = gatewayForFile();
 const SAVE_PATH = `${new URL(API_URLS.KOVA_RIMO_APP_SERVICE).pathname}/customer-client/order/save-or-update`;
@@ -42,12 +43,13 @@ const TOMORROW = dayjs().add(1, 'day').format('YYYY-MM-DD');
 
 async function openBooking() {
   await renderMoving('BanJiaScreen', { title: '城市共配' });
-  // Both floor pickers have their prices.
   await waitFor(() => expect(screen.getByTestId('form-next')).toBeOnTheScreen());
+  // Both floor pickers have their prices.
+  await settle();
 }
 
 const byId = (id: string) => screen.getByTestId(id);
-const press = (id: string) => fireEvent.press(byId(id));
+const press = (id: string) => pressOn(byId(id));
 
 async function pickPlaces() {
   await act(async () => appEvents.emit(GO_BACK_EVENT, { backType: 'StartAddress', data: START }));
@@ -56,7 +58,7 @@ async function pickPlaces() {
 
 async function pickFloors() {
   await press('form-StartAddress-floor');
-  await fireEvent.press(await screen.findByTestId('floor-picker-out-floor-3'));
+  await pressOn(await screen.findByTestId('floor-picker-out-floor-3'));
   await press('floor-picker-out-confirm');
   await press('form-EndAddress-floor');
   await press('floor-picker-in-lift');
@@ -151,24 +153,8 @@ describe('BanJiaScreen', () => {
 
     const saved = await getOrderById(orderId);
     expect(saved.data).toMatchObject<MovingOrder>({
-      status: 'DRAFT',
-      category: 'MOVING',
-      startAddress: '澜湖区人民路1号 中心广场',
-      startLongitude: '117.2',
-      startLatitude: '39.1',
-      startCity: '汀澜市',
-      startDistrict: '澜湖区',
-      outFloor: 3,
-      outFloorHasElevator: 0,
-      outFloorAmount: 40,
-      endAddress: '青枫区青枫大道88号 青枫苑',
-      inFloor: 25,
-      inFloorHasElevator: 1,
-      inFloorAmount: 20,
+      ...SAMPLE_ORDER,
       movingTime: `${TOMORROW} 09:30`,
-      hasWorker: 1,
-      isPlatformAssigned: 1,
-      basicAmount: 60,
     });
     expect(saved.data?.startAddressDetail).toBeUndefined();
     expect(saved.data?.endAddressDetail).toBeUndefined();
@@ -180,7 +166,7 @@ describe('BanJiaScreen', () => {
     await pickPlaces();
     await pickTime();
     await press('form-StartAddress-floor');
-    await fireEvent.press(await screen.findByTestId('floor-picker-out-floor-7'));
+    await pressOn(await screen.findByTestId('floor-picker-out-floor-7'));
     expect(byId('floor-picker-out-confirm')).toHaveTextContent('确定(另议)');
     await press('floor-picker-out-confirm');
     await press('form-EndAddress-floor');
@@ -298,16 +284,18 @@ describe('BanJiaScreen', () => {
     });
     const id = saved.data as number;
     await renderMoving('OrderDetailScreen', { orderId: id });
-    await fireEvent.press(await screen.findByRole('button', { name: '修改订单' }));
+    await pressOn(await screen.findByRole('button', { name: '修改订单' }));
     await screen.findByTestId('moving-form');
+    await settle();
     expect(screen.getByText('澜湖区人民路1号 中心广场')).toBeOnTheScreen();
     await press('form-EndAddress-floor');
-    await fireEvent.press(await screen.findByTestId('floor-picker-in-floor-3'));
+    await pressOn(await screen.findByTestId('floor-picker-in-floor-3'));
     await press('floor-picker-in-confirm');
     await press('form-next');
     // Back on the detail it came from, read afresh.
     await waitFor(() => expect(currentRoute()?.name).toBe('OrderDetailScreen'));
     await waitFor(() => expect(screen.getByText('楼梯3层 · 楼层费 40元')).toBeOnTheScreen());
+    await settle();
     await act(async () => RootNavigation.goBack());
     expect(currentRoute()?.name).toBe('HOME');
     expect(await ordersOfUser()).toMatchObject([{ id, inFloor: 3, inFloorAmount: 40 }]);

@@ -1,16 +1,16 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { movingOrdersaveOrUpdate, type MovingOrder } from '@/api/order';
 import { Toast } from '@/kit/feedback/Toast';
 import { colors } from '@/kit/theme/colors';
 import { API_URLS } from '@/net/mhfetch';
+import { currentRoute, press } from '@test/screens';
 
 import { orderAmountText } from './MovingOrderListScreen';
 import { gatewayForFile, renderMoving } from './testing';
-import { currentRoute } from '../../../test/screens';
 
 const gateway = gatewayForFile();
 const LIST_PATH = `${new URL(API_URLS.KOVA_RIMO_APP_SERVICE).pathname}/customer-client/order/query-order-list`;
@@ -72,10 +72,10 @@ describe('MovingOrderListScreen', () => {
     );
 
     // The second page holds the last two; nothing more to load.
-    await fireEvent.press(screen.getByText('点击加载更多'));
+    await press(screen.getByText('点击加载更多'));
     expect(await screen.findByText('已加载全部数据')).toBeOnTheScreen();
 
-    await fireEvent.press(rows()[0]!);
+    await press(rows()[0]!);
     expect(currentRoute()).toMatchObject({
       name: 'OrderDetailScreen',
       params: { orderId: ids[11] },

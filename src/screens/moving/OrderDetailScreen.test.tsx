@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -8,11 +8,12 @@ import { Toast } from '@/kit/feedback/Toast';
 import { colors } from '@/kit/theme/colors';
 import { API_URLS } from '@/net/mhfetch';
 import { json, startServer } from '@/net/testing/testServer';
+import { SAMPLE_ORDER } from '@test/fixtures';
+import { currentRoute } from '@test/screens';
 
 import { FLOOR_FEE_TEXT, FULL_TARIFF_LINK, WITH_PORTERS } from './components/MovingPrice';
 import { orderIdOf } from './OrderDetailScreen';
 import { gatewayForFile, renderMoving } from './testing';
-import { currentRoute } from '../../../test/screens';
 
 const gateway = gatewayForFile();
 const ORDER_PATH = `${new URL(API_URLS.KOVA_RIMO_APP_SERVICE).pathname}/customer-client/order/get-by-id`;
@@ -26,22 +27,12 @@ afterEach(() => jest.restoreAllMocks());
 
 async function savedOrder() {
   await gateway.signIn();
+  // Stairs to the 7th floor have no price in the tariff (另议); no worker, platform assigned.
   const res = await movingOrdersaveOrUpdate({
-    startAddress: '澜湖区人民路1号 中心广场',
-    startCity: '汀澜市',
-    startDistrict: '澜湖区',
+    ...SAMPLE_ORDER,
     outFloor: 7,
-    outFloorHasElevator: 0,
     outFloorAmount: -1,
-    endAddress: '青枫区青枫大道88号 青枫苑',
-    inFloor: 25,
-    inFloorHasElevator: 1,
-    inFloorAmount: 20,
-    movingTime: '2031-05-02 09:30',
     hasWorker: 0,
-    isPlatformAssigned: 1,
-    status: 'DRAFT',
-    category: 'MOVING',
     basicAmount: 19,
   });
   return res.data as number;

@@ -1,6 +1,7 @@
 import type { MovingOrder } from '@/api/order';
 import { Toast } from '@/kit/feedback/Toast';
 import { colors } from '@/kit/theme/colors';
+import { MAP_PLACE } from '@test/fixtures';
 
 import {
   calcBasicAmount,
@@ -196,14 +197,7 @@ describe('status and category tables', () => {
 });
 
 describe('withMapResult', () => {
-  const place = {
-    name: '中心广场',
-    address: '澜湖区人民路1号',
-    location: '117.2,39.1',
-    cityname: '汀澜市',
-    adname: '澜湖区',
-    pname: '汀澜省',
-  };
+  const place = { ...MAP_PLACE, pname: '汀澜省' };
   const before: MovingOrder = { endAddress: '旧终点', endLongitude: '1', hasWorker: 1 };
 
   it('fills only the role it was given', () => {

@@ -6,16 +6,16 @@ import { appEvents, GO_BACK_EVENT, RootNavigation } from '@/navigation/service';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { clearMovingForm } from '@/state/movingForm';
 import { persistor, store, updateAuthTokenInfo } from '@/state/store';
+import { startGateway, type InProcessGateway } from '@test/gatewayInProcess';
+import { bootstrapped } from '@test/restore';
+import { Probe, renderStack, settle, type ScreenTable } from '@test/screens';
+import { serverForFile } from '@test/servers';
 
 import { AMapLocationWebViewScreen } from './AMapLocationWebViewScreen';
 import { BanJiaScreen } from './BanJiaScreen';
 import { MovingOrderListScreen } from './MovingOrderListScreen';
 import { MovingPriceScreen } from './MovingPriceScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
-import { startGateway, type InProcessGateway } from '../../../test/gatewayInProcess';
-import { bootstrapped } from '../../../test/restore';
-import { Probe, renderStack, type ScreenTable } from '../../../test/screens';
-import { serverForFile } from '../../../test/servers';
 
 const MOVING: ScreenTable = {
   BanJiaScreen,
@@ -25,14 +25,7 @@ const MOVING: ScreenTable = {
   MovingOrderListScreen,
 };
 
-/** A place as the map page posts it. */
-export const MAP_PLACE = {
-  name: '中心广场',
-  address: '澜湖区人民路1号',
-  location: '117.2,39.1',
-  cityname: '汀澜市',
-  adname: '澜湖区',
-};
+export { MAP_PLACE } from '@test/fixtures';
 
 /** The moving screens in a stack of their own; `stubs` stand in as probes. */
 export async function renderMoving<K extends RootRouteName>(
@@ -50,8 +43,8 @@ export async function renderMoving<K extends RootRouteName>(
   await act(async () =>
     (RootNavigation.navigate as (n: RootRouteName, p?: object) => void)(first, params),
   );
-  // The screen frame's first load settles a few ticks later.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The screen frame's first loads land.
+  await settle();
 }
 
 /** Collects the payloads of "onGoBack" until `stop`. */

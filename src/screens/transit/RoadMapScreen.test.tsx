@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import type { ServerResponse } from 'node:http';
 
@@ -13,6 +13,8 @@ import type { RootStackParamList } from '@/navigation/types';
 import { json, realDelay, type Answer } from '@/net/testing/testServer';
 import { isFavouriteLine, toggleFavouriteLine } from '@/state/favourites';
 import { store } from '@/state/store';
+import { advance, currentRoute, renderStack, until } from '@test/screens';
+import { byPath, gatewayForFile, pathOf, queryOf } from '@test/servers';
 
 import {
   ALERT_LIFETIME_MS,
@@ -22,8 +24,6 @@ import {
 } from './arrivalAlert';
 import { arrivalBannerText } from './components/ArrivalBanner';
 import { NO_LINE, QUIET_RELOAD_MS, RoadMapScreen, SCROLL_DELAY_MS } from './RoadMapScreen';
-import { advance, currentRoute, renderStack, until } from '../../../test/screens';
-import { byPath, gatewayForFile, pathOf, queryOf } from '../../../test/servers';
 
 jest.mock('@/platform/notify', () => ({
   requestNotifyPermission: jest.fn(async () => 'granted'),

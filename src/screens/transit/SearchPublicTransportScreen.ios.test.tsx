@@ -1,15 +1,15 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import Geolocation from '@react-native-community/geolocation';
 import { act } from '@testing-library/react-native';
 import { PermissionsAndroid } from 'react-native';
 
 import { json, realDelay } from '@/net/testing/testServer';
+import { renderStack, until } from '@test/screens';
+import { gatewayForFile } from '@test/servers';
 
 import { SearchPublicTransportScreen } from './SearchPublicTransportScreen';
-import { renderStack, until } from '../../../test/screens';
-import { gatewayForFile } from '../../../test/servers';
 
 const server = gatewayForFile();
 beforeAll(() => {

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import Geolocation from '@react-native-community/geolocation';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -12,6 +12,8 @@ import type { RootStackScreenProps } from '@/navigation/types';
 import { json, realDelay, type Answer } from '@/net/testing/testServer';
 import { toggleFavouriteLine, toggleFavouriteStop } from '@/state/favourites';
 import { store } from '@/state/store';
+import { advance, open, renderStack, until } from '@test/screens';
+import { byPath, gatewayForFile, pathOf, queryOf } from '@test/servers';
 
 import { LINE_NAME_MAX } from './model';
 import {
@@ -21,8 +23,6 @@ import {
   QUIET_RELOAD_MS,
   SearchPublicTransportScreen,
 } from './SearchPublicTransportScreen';
-import { advance, open, renderStack, until } from '../../../test/screens';
-import { byPath, gatewayForFile, pathOf, queryOf } from '../../../test/servers';
 
 const server = gatewayForFile();
 
@@ -378,7 +378,8 @@ function clearFavourites() {
 }
 
 describe('nearest first, directions named, always fresh', () => {
-  afterEach(clearFavourites);
+  // Runs before the screen is unmounted, which redraws on the change.
+  afterEach(() => act(clearFavourites));
 
   test('stops sorted by the distance from the fix, with it; far ones left out; each row says where it goes', async () => {
     nearby = ok(PLACED);
@@ -423,7 +424,8 @@ describe('nearest first, directions named, always fresh', () => {
 });
 
 describe('favourites', () => {
-  afterEach(clearFavourites);
+  // Runs before the screen is unmounted, which redraws on the change.
+  afterEach(() => act(clearFavourites));
 
   test('"收藏" on a stop and a line put "我的收藏" first; their arrivals are asked for where the stop stands', async () => {
     nearby = ok(PLACED);

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import type { ServerResponse } from 'node:http';
 
@@ -8,10 +8,10 @@ import { Alert, Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { json, realDelay } from '@/net/testing/testServer';
+import { renderStack, until } from '@test/screens';
+import { gatewayForFile, queryOf } from '@test/servers';
 
 import { call, CANNOT_DIAL, VehicleDetectionScreen } from './VehicleDetectionScreen';
-import { renderStack, until } from '../../../test/screens';
-import { gatewayForFile, queryOf } from '../../../test/servers';
 
 const server = gatewayForFile();
 

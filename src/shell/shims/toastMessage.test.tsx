@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { Activity, type ComponentType } from 'react';
 
-import { quietActWarnings } from '../../../test/screens';
-
 type Host = ComponentType<{ topOffset?: number }> & {
   show(params: { type: string; text1: string }): void;
 };
@@ -10,8 +8,6 @@ type Host = ComponentType<{ topOffset?: number }> & {
 // A fresh shim for each test: it keeps its state in its module.
 let ToastHost: Host;
 beforeEach(() => {
-  // The toast's own slide-in animation updates outside act.
-  quietActWarnings();
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
     ToastHost = (require('./toastMessage') as { default: Host }).default;

@@ -1,12 +1,12 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { realDelay } from '@/net/testing/testServer';
+import { ok } from '@test/servers';
 
 import { DetailScreen } from './DetailScreen';
-import { ok } from '../../../../test/servers';
 import { contentServerForFile, renderRoute } from '../testing';
 
 const server = contentServerForFile();

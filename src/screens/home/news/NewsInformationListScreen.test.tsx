@@ -1,14 +1,14 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import type { ServerResponse } from 'node:http';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { realDelay, reply } from '@/net/testing/testServer';
+import { ok, page } from '@test/servers';
 
 import { NewsInformationListScreen } from './NewsInformationListScreen';
-import { ok, page } from '../../../../test/servers';
 import { contentServerForFile, renderRoute } from '../testing';
 
 const LIST = 'news/list';

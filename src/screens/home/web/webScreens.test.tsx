@@ -1,11 +1,13 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { refRootNavigation } from '@/navigation/service';
 import { realDelay } from '@/net/testing/testServer';
 import { settings } from '@/state/settings';
+import { open } from '@test/screens';
+import { ok } from '@test/servers';
 
 import { MainScreen } from './MainScreen';
 import { originOf } from './operatorAddress';
@@ -15,8 +17,6 @@ import { RIMOPlatformScreen } from './RIMOPlatformScreen';
 import { SubclassScreen } from './SubclassScreen';
 import { BUSY_HOLD_MS } from './TicketWebPage';
 import { WebViewScreen } from './WebViewScreen';
-import { open } from '../../../../test/screens';
-import { ok } from '../../../../test/servers';
 import { contentServerForFile, renderRoute } from '../testing';
 
 // The operator's pages are on the settings' origins.

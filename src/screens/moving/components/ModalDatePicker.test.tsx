@@ -76,10 +76,10 @@ describe('ModalDatePicker', () => {
     const view = await renderInApp(<ModalDatePicker visible onConfirm={onConfirm} />);
     expect(slots()[0]).toBe('11:30');
     await fireEvent.press(screen.getByTestId('date-slot-11:30'));
-    await view.rerender(<ModalDatePicker visible={false} onConfirm={onConfirm} />);
+    await view.rerenderAsync(<ModalDatePicker visible={false} onConfirm={onConfirm} />);
     // Opened again three hours later: 11:30 has gone by.
     at('12:10');
-    await view.rerender(<ModalDatePicker visible onConfirm={onConfirm} />);
+    await view.rerenderAsync(<ModalDatePicker visible onConfirm={onConfirm} />);
     expect(slots()[0]).toBe('14:30');
     expect(screen.getByTestId('date-picker-confirm')).toHaveProp(
       'accessibilityState',
@@ -109,7 +109,7 @@ describe('ModalDatePicker', () => {
     const onClose = jest.fn();
     const view = await renderInApp(<ModalDatePicker visible={false} onClose={onClose} />);
     expect(screen.queryByTestId('date-picker-sheet')).toBeNull();
-    await view.rerender(<ModalDatePicker visible onClose={onClose} />);
+    await view.rerenderAsync(<ModalDatePicker visible onClose={onClose} />);
     const offset = () => {
       const style = StyleSheet.flatten(screen.getByTestId('date-picker-sheet').props.style);
       return (style.transform as { translateY: number }[])[0]?.translateY;

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/net/testing/nodeFetchEnvironment.js
+ * @jest-environment ./test/env/nodeFetchEnvironment.js
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -60,8 +60,8 @@ async function open(initValue?: Parameters<typeof ModalFloorSelect>[0]['initValu
 describe('ModalFloorSelect', () => {
   it('loads the lift rule, then the stairs table, once', async () => {
     const { view } = await open();
-    await view.rerender(<ModalFloorSelect visible={false} />);
-    await view.rerender(<ModalFloorSelect visible initValue={{ hasElevator: 0, floor: 2 }} />);
+    await view.rerenderAsync(<ModalFloorSelect visible={false} />);
+    await view.rerenderAsync(<ModalFloorSelect visible initValue={{ hasElevator: 0, floor: 2 }} />);
     expect(server.requests.map((r) => r.url.split('/').at(-1))).toEqual([
       'get-elevator-price',
       'get-floor-price',
