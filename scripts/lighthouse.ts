@@ -21,7 +21,7 @@ export interface LighthouseFigures {
 }
 
 /** One Lighthouse run against `url` in a fresh headless Chromium. */
-async function lighthouseOnce(url: string): Promise<LighthouseFigures> {
+async function lighthouseOnce(url: string, name: string): Promise<LighthouseFigures> {
   // Both are ES modules only.
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
@@ -40,7 +40,7 @@ async function lighthouseOnce(url: string): Promise<LighthouseFigures> {
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
     // The last run's report, for a look at what the figures come from.
-    fs.writeFileSync(path.join(root, '.bench', 'lighthouse.json'), JSON.stringify(lhr));
+    fs.writeFileSync(path.join(root, '.bench', `lighthouse-${name}.json`), JSON.stringify(lhr));
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const unused = lhr.audits['unused-javascript']?.details as
       { overallSavingsBytes?: number } | undefined;
@@ -58,9 +58,13 @@ async function lighthouseOnce(url: string): Promise<LighthouseFigures> {
 }
 
 /** Medians of `runs` runs, figure by figure. */
-export async function lighthouseMedians(url: string, runs: number): Promise<LighthouseFigures> {
+export async function lighthouseMedians(
+  url: string,
+  runs: number,
+  name: string,
+): Promise<LighthouseFigures> {
   const all: LighthouseFigures[] = [];
-  for (let i = 0; i < runs; i++) all.push(await lighthouseOnce(url));
+  for (let i = 0; i < runs; i++) all.push(await lighthouseOnce(url, name));
   const m = (k: keyof LighthouseFigures) => median(all.map((f) => f[k]));
   return {
     performance: m('performance'),
@@ -87,18 +91,40 @@ export async function lighthouseHome(
   execFileSync('npx', ['tsx', 'scripts/offlineShell.ts', webDir], { cwd: root, stdio: 'ignore' });
   const gateway = await startGateway(port, 0, webDir);
   try {
-    return await lighthouseMedians(`${gateway.origin}/`, runs);
+    return await lighthouseMedians(`${gateway.origin}/`, runs, 'home');
   } finally {
     await gateway.stop();
   }
 }
 
-export function printLighthouse(f: LighthouseFigures, runs: number): void {
+/** The blank Expo entry that scripts/bench.ts builds, from the gateway, for comparison. */
+async function lighthouseBlank(runs: number): Promise<LighthouseFigures | undefined> {
+  const dir = path.join(root, '.bench', 'blank-web');
+  if (!fs.existsSync(path.join(dir, 'index.html'))) return undefined;
+  const gateway = await startGateway(await freePort(), 0, dir);
+  try {
+    return await lighthouseMedians(`${gateway.origin}/`, runs, 'blank');
+  } finally {
+    await gateway.stop();
+  }
+}
+
+export function printLighthouse(
+  f: LighthouseFigures,
+  runs: number,
+  blank?: LighthouseFigures,
+): void {
   const s = (n: number) => `${(n / 1000).toFixed(1)} s`;
   console.log(
     `\nLighthouse mobile, home tab from the stand-in gateway, medians of ${runs} runs ` +
       '(goal: performance >= 90, LCP <= 2.5 s)',
   );
+  if (blank) {
+    console.log(
+      `(blank Expo entry: performance ${blank.performance}, LCP ${s(blank.lcpMs)}, ` +
+        `TBT ${blank.tbtMs.toFixed(0)} ms)`,
+    );
+  }
   console.log(`performance ${f.performance}  ${f.performance >= 90 ? 'met' : 'missed'}`);
   console.log(`largest contentful paint ${s(f.lcpMs)}  ${f.lcpMs <= 2500 ? 'met' : 'missed'}`);
   console.log(`first contentful paint ${s(f.fcpMs)}`);
@@ -109,10 +135,12 @@ export function printLighthouse(f: LighthouseFigures, runs: number): void {
 
 if (require.main === module) {
   const runs = Number(process.argv[2] ?? 3);
-  lighthouseHome(runs)
-    .then((f) => printLighthouse(f, runs))
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exit(1);
-    });
+  (async () => {
+    const home = await lighthouseHome(runs);
+    const blank = await lighthouseBlank(runs);
+    printLighthouse(home, runs, blank);
+  })().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
 }
