@@ -22,6 +22,11 @@ const animatedModule = `${path.sep}react-native-web${path.sep}dist${path.sep}ven
 const redirects = [
   { request: 'side-channel', file: shim('sideChannel.js') },
   {
+    request: 'qs',
+    from: `${path.sep}src${path.sep}net${path.sep}queryString.ts`,
+    file: shim('queryStringify.js'),
+  },
+  {
     // Babel may have rewritten the import to react-native-web's own index already.
     request: ['react-native', 'react-native-web', 'react-native-web/dist/index'],
     from: `${stackViews}InteractionManager.js`,

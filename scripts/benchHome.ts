@@ -2,11 +2,11 @@
 // the grid entries and three news rows drawn) in Chromium at the phone viewport, against
 // the stand-in gateway with 0 and 150 ms of added latency, beside the first paint of the
 // blank Expo entry built by scripts/bench.ts. Prints figures; asserts nothing.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
+import { freePort, startGateway } from './gatewayProcess';
 import { median, PAINT_ENTRY } from './pageTiming';
 import { launchBrowser, VIEWPORT } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
@@ -17,55 +17,6 @@ const RUNS = 5;
 const LATENCIES = [0, 150];
 const GRID_ENTRIES = 8;
 const NEWS_ROWS = 3;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startGateway(port: number, latencyMs: number, webDir: string) {
-  const child: ChildProcess = spawn(
-    path.join(root, 'node_modules/.bin/tsx'),
-    ['gateway/src/main.ts'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        VANTREL_GATEWAY_HOST: '127.0.0.1',
-        VANTREL_GATEWAY_PORT: String(port),
-        VANTREL_DB: ':memory:',
-        VANTREL_WEB_DIR: webDir,
-        VANTREL_LATENCY_MS: String(latencyMs),
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error('gateway exited');
-    try {
-      if ((await fetch(`${origin}/`, { signal: AbortSignal.timeout(1000) })).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`gateway did not start on ${origin}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  const stop = async () => {
-    if (child.exitCode !== null) return;
-    const exited = new Promise((r) => child.once('exit', r));
-    child.kill('SIGTERM');
-    await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-  };
-  return { origin, stop };
-}
 
 /** One answer's round trip, to tell whether the gateway applies the added latency. */
 async function roundTrip(origin: string): Promise<number> {

@@ -3,3 +3,6 @@
 import { prefetchHome } from '@/screens/home/homePrefetch';
 
 prefetchHome();
+
+/** The phone's navigator is in its bundle: nothing waits for the banner's picture. */
+export const firstPictureSettled: Promise<void> = Promise.resolve();

@@ -20,8 +20,9 @@ let early: { requests: HomeRequests; at: number } | undefined;
  * Starts the home tab's first requests while the store restores and the app draws; the
  * first home screen to mount takes them.
  */
-export function prefetchHome(now = Date.now()): void {
+export function prefetchHome(now = Date.now()): HomeRequests {
   early = { requests: startHomeRequests(), at: now };
+  return early.requests;
 }
 
 /** The early requests, once and while fresh; every other mount asks afresh. */
