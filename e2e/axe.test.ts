@@ -20,8 +20,8 @@ import {
   startHarness,
   typeInto,
   visit,
+  newAccount,
 } from './harness';
-import { settings } from '../app.config';
 
 const AXE_SOURCE = fs.readFileSync(
   path.resolve(__dirname, '../node_modules/axe-core/axe.min.js'),
@@ -89,7 +89,6 @@ after(async () => {
 
 const SERVICE = '/transportation-gateway/transportation-app-service';
 const ORDER_SERVICE = '/kova-rimo-gateway/kova-rimo-app-service';
-const AUTH = '/transportation-gateway/auth';
 const NOTIFICATION_LIST = `${SERVICE}/notification/list`;
 const NOTIFICATION_TYPES = `${SERVICE}/notification/type-list`;
 const HOME_BLOCKS = [
@@ -285,27 +284,6 @@ function assertClean(): void {
 async function gatewayJson(urlPath: string, init?: RequestInit): Promise<Record<string, unknown>> {
   const res = await fetch(`${ORIGIN}${urlPath}`, init);
   return (await res.json()) as Record<string, unknown>;
-}
-
-async function newAccount() {
-  const phone = `135${String(Date.now()).slice(-8)}`;
-  const password = `pw-${phone}`;
-  const reg = await gatewayJson(`${AUTH}/app-user/register-account-password`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: phone, password, phone, captcha: '' }),
-  });
-  assert.equal(reg.code, 200, 'registered');
-  const query = new URLSearchParams({
-    client_id: settings.oauthClientId,
-    client_secret: settings.oauthClientSecret,
-    grant_type: 'app-account-password',
-    username: phone,
-    password,
-  });
-  const answer = await gatewayJson(`${AUTH}/oauth/token?${query}`);
-  assert.equal(typeof answer.access_token, 'string', 'signed in');
-  return { phone, password, token: answer.access_token as string };
 }
 
 async function opened(urlPath = '/') {

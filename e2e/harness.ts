@@ -19,6 +19,7 @@
 // - `pageFit(page)` measures the page against the window: its scroll height, the window's
 //   height and the bottom of the tab bar (when one is drawn).
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -33,6 +34,7 @@ import type {
 } from 'playwright-core';
 
 import { launchBrowser, VIEWPORT } from './browser';
+import { settings } from '../app.config';
 
 /** Every context of the roads: a phone's screen, its viewport rules and its touch screen. */
 export const PHONE = { viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' };
@@ -514,4 +516,33 @@ export function pageFit(
       tabBarBottom: bars.length ? Math.max(...bars.map((r) => r.bottom)) : null,
     };
   });
+}
+
+/**
+ * A fresh account through the stand-in's own endpoints (a new number each time, so the
+ * sign-in limits never see it twice), and its access token.
+ */
+export async function newAccount(): Promise<{ phone: string; password: string; token: string }> {
+  const phone = `13${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
+  const password = `Pw${randomInt(100000, 999999)}`;
+  const auth = `${ORIGIN}/transportation-gateway/auth`;
+  const reg = await fetch(`${auth}/app-user/register-account-password`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: phone, password, phone, captcha: '' }),
+  });
+  const registered = (await reg.json()) as { code?: number; msg?: string };
+  if (registered.code !== 200) throw new Error(`registration refused: ${registered.msg ?? ''}`);
+  const query = new URLSearchParams({
+    client_id: settings.oauthClientId,
+    client_secret: settings.oauthClientSecret,
+    grant_type: 'app-account-password',
+    username: phone,
+    password,
+  });
+  const answer = (await (await fetch(`${auth}/oauth/token?${query}`)).json()) as {
+    access_token?: unknown;
+  };
+  if (typeof answer.access_token !== 'string') throw new Error('the new account did not sign in');
+  return { phone, password, token: answer.access_token };
 }

@@ -1,12 +1,19 @@
 // The message centre, a system message list and a detail, with the tab's unread badge,
 // in Chromium against the stand-in gateway.
 import assert from 'node:assert/strict';
-import { randomInt } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { agreePrivacy, type Harness, ORIGIN, press, shot, startHarness, typeInto } from './harness';
+import {
+  agreePrivacy,
+  type Harness,
+  newAccount,
+  press,
+  shot,
+  startHarness,
+  typeInto,
+} from './harness';
 
 let h: Harness;
 before(async () => {
@@ -15,24 +22,6 @@ before(async () => {
 after(async () => {
   await h?.stop();
 });
-
-const T = `${ORIGIN}/transportation-gateway/`;
-
-// A new number per run, so the gateway's sign-in limits never see it twice.
-const freshPhone = () => `13${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
-
-/** A new account on the stand-in: it comes with five messages, three of them unread. */
-async function newAccount(): Promise<{ phone: string; password: string }> {
-  const phone = freshPhone();
-  const password = `Pw${randomInt(100000, 999999)}`;
-  const reg = await fetch(`${T}auth/app-user/register-account-password`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: phone, password, phone, captcha: '' }),
-  });
-  assert.equal(((await reg.json()) as { code: number }).code, 200);
-  return { phone, password };
-}
 
 const meTab = (page: Page) => page.getByTestId('tab-MineScreen');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

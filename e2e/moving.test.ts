@@ -14,8 +14,8 @@ import {
   shot,
   startHarness,
   typeInto,
+  newAccount,
 } from './harness';
-import { settings } from '../app.config';
 import { SAMPLE_ORDER } from '../test/fixtures';
 
 let h: Harness;
@@ -28,7 +28,6 @@ after(async () => {
 
 const ORDER_SERVICE = '/kova-rimo-gateway/kova-rimo-app-service';
 const SAVE_PATH = `${ORDER_SERVICE}/customer-client/order/save-or-update`;
-const AUTH = '/transportation-gateway/auth';
 
 async function gatewayJson(path: string, init?: RequestInit): Promise<Record<string, unknown>> {
   const res = await fetch(`${ORIGIN}${path}`, init);
@@ -41,29 +40,6 @@ const postJson = (path: string, body: unknown) =>
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-
-/** A fresh account through the stand-in's own endpoints, and its access token. */
-async function newAccount() {
-  const phone = `136${String(Date.now()).slice(-8)}`;
-  const password = `pw-${phone}`;
-  const reg = await postJson(`${AUTH}/app-user/register-account-password`, {
-    username: phone,
-    password,
-    phone,
-    captcha: '',
-  });
-  assert.equal(reg.code, 200, 'registered');
-  const query = new URLSearchParams({
-    client_id: settings.oauthClientId,
-    client_secret: settings.oauthClientSecret,
-    grant_type: 'app-account-password',
-    username: phone,
-    password,
-  });
-  const answer = await gatewayJson(`${AUTH}/oauth/token?${query}`);
-  assert.equal(typeof answer.access_token, 'string', 'signed in');
-  return { phone, password, token: answer.access_token as string };
-}
 
 /** The home portal's "城市共配" opens the booking. */
 async function openBookingFromHome(page: Page) {
