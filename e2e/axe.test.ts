@@ -21,6 +21,7 @@ import {
   typeInto,
   visit,
   newAccount,
+  CITY_CENTRE,
 } from './harness';
 
 const AXE_SOURCE = fs.readFileSync(
@@ -98,8 +99,6 @@ const HOME_BLOCKS = [
   `${SERVICE}/index/get-qelo-h5`,
   `${SERVICE}/index/get-app-config`,
 ];
-const CENTRE = { latitude: 39.1, longitude: 117.2 };
-
 interface AxeNode {
   target: unknown[];
   html: string;
@@ -292,7 +291,7 @@ async function opened(urlPath = '/') {
     // The operator's pages forbid inline scripts; the checker is injected as one.
     bypassCSP: true,
     permissions: ['geolocation'],
-    geolocation: CENTRE,
+    geolocation: CITY_CENTRE,
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));

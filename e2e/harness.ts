@@ -546,3 +546,6 @@ export async function newAccount(): Promise<{ phone: string; password: string; t
   if (typeof answer.access_token !== 'string') throw new Error('the new account did not sign in');
   return { phone, password, token: answer.access_token };
 }
+
+/** The seeded city's centre, where several stops stand near each other. */
+export const CITY_CENTRE = { latitude: 39.1, longitude: 117.2 };

@@ -15,6 +15,7 @@ import {
   startHarness,
   typeInto,
   newAccount,
+  CITY_CENTRE,
 } from './harness';
 import { SAMPLE_ORDER } from '../test/fixtures';
 
@@ -85,7 +86,7 @@ async function ordersOf(token: string): Promise<number[]> {
 test('booking a move: map, floors, time, a failed save, the saved draft and the tariff', async () => {
   const { context, page } = await h.open();
   await context.grantPermissions(['geolocation'], { origin: ORIGIN });
-  await context.setGeolocation({ latitude: 39.1, longitude: 117.2 });
+  await context.setGeolocation(CITY_CENTRE);
   await agreePrivacy(page);
   const account = await newAccount();
 

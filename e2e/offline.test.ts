@@ -18,6 +18,7 @@ import {
   shot,
   startHarness,
   visit,
+  CITY_CENTRE,
 } from './harness';
 import { offlineShell } from '../scripts/offlineShell';
 
@@ -29,7 +30,6 @@ after(async () => {
   await h?.stop();
 });
 
-const CENTRE = { latitude: 39.1, longitude: 117.2 };
 const STRIP = /^网络不可用 · 显示 \d{2}:\d{2} 的内容$/;
 const SERVER_PATHS = ['/transportation-gateway/', '/kova-rimo-gateway/', '/__dev/'];
 
@@ -72,7 +72,7 @@ test('offline: the app opens with the last home, 资讯 and line map; 重试 bri
   const context = await h.browser.newContext({
     ...PHONE,
     permissions: ['geolocation'],
-    geolocation: CENTRE,
+    geolocation: CITY_CENTRE,
   });
   // Time runs as usual until the road moves it on, as a rider's minutes away.
   await context.clock.install();
@@ -177,7 +177,7 @@ test('offline: nearby stops, an opened article, the testing stations and the tar
   const context = await h.browser.newContext({
     ...PHONE,
     permissions: ['geolocation'],
-    geolocation: CENTRE,
+    geolocation: CITY_CENTRE,
   });
   await context.clock.install();
   const page = await context.newPage();

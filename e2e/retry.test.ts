@@ -17,6 +17,7 @@ import {
   shot,
   startHarness,
   visit,
+  CITY_CENTRE,
 } from './harness';
 
 let h: Harness;
@@ -42,7 +43,7 @@ const DROP: Fault = { kind: 'drop', count: 10 };
 async function openApp() {
   const { context, page } = await h.open('/', {
     permissions: ['geolocation'],
-    geolocation: { latitude: 39.1, longitude: 117.2 },
+    geolocation: CITY_CENTRE,
   });
   await agreePrivacy(page);
   return { page, close: () => context.close() };

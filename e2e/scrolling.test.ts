@@ -20,6 +20,7 @@ import {
   shot,
   startHarness,
   visit,
+  CITY_CENTRE,
 } from './harness';
 
 let h: Harness;
@@ -30,14 +31,11 @@ after(async () => {
   await h?.stop();
 });
 
-// The seeded city's centre, where several stops stand near each other.
-const CENTRE = { latitude: 39.1, longitude: 117.2 };
-
 async function openApp() {
   const context = await h.browser.newContext({
     ...PHONE,
     permissions: ['geolocation'],
-    geolocation: CENTRE,
+    geolocation: CITY_CENTRE,
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));

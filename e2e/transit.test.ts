@@ -15,6 +15,7 @@ import {
   startHarness,
   typeInto,
   visit,
+  CITY_CENTRE,
 } from './harness';
 
 let h: Harness;
@@ -25,13 +26,10 @@ after(async () => {
   await h?.stop();
 });
 
-// The seeded city's centre: 中心广场 stands here, with several lines.
-const CENTRE = { latitude: 39.1, longitude: 117.2 };
-
 async function openApp(urlPath: string, geolocation = true) {
   const context = await h.browser.newContext({
     ...PHONE,
-    ...(geolocation ? { permissions: ['geolocation'], geolocation: CENTRE } : {}),
+    ...(geolocation ? { permissions: ['geolocation'], geolocation: CITY_CENTRE } : {}),
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -272,7 +270,7 @@ async function stopWithBusThreeBefore(id: string): Promise<{ name: string; numbe
 test('real-time bus: favourites come first after a reload; an arrival alert fires once when the bus is 2 stops away', async () => {
   const { context, page } = await h.open('/', {
     permissions: ['geolocation', 'notifications'],
-    geolocation: CENTRE,
+    geolocation: CITY_CENTRE,
   });
   // The system notices the app raises, whichever way the browser offers them.
   // A script text, not a function: the runner's compiled helpers do not exist in the page.
@@ -392,7 +390,7 @@ test('real-time bus: favourites come first after a reload; an arrival alert fire
 test('the line map: its stops are reached with the keyboard', async () => {
   const { context, page } = await h.open('/', {
     permissions: ['geolocation'],
-    geolocation: CENTRE,
+    geolocation: CITY_CENTRE,
   });
   await agreePrivacy(page);
   await visit(

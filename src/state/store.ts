@@ -120,3 +120,14 @@ export type AppDispatch = typeof store.dispatch;
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+
+/** Calls `listener` with the favourites each time they change; returns the removal. */
+export function watchFavourites(listener: (favourites: RootState['favourites']) => void) {
+  let last = store.getState().favourites;
+  return store.subscribe(() => {
+    const { favourites } = store.getState();
+    if (favourites === last) return;
+    last = favourites;
+    listener(favourites);
+  });
+}

@@ -26,7 +26,7 @@ import {
   toggleFavouriteLine,
   type FavouritesState,
 } from '@/state/favourites';
-import { store } from '@/state/store';
+import { store, watchFavourites } from '@/state/store';
 
 import {
   cancelArrivalAlert,
@@ -87,10 +87,7 @@ export class RoadMapScreen extends BaseComponent<Props, State> {
     const { navigation } = this.props;
     this.listen(
       navigation.addListener('blur', () => this.stopReloading()),
-      store.subscribe(() => {
-        const { favourites } = store.getState();
-        if (favourites !== this.state.favourites) this.setState({ favourites });
-      }),
+      watchFavourites((favourites) => this.setState({ favourites })),
       subscribeArrivalAlert(() => this.setState((s) => ({ alertTick: s.alertTick + 1 }))),
     );
     if (navigation.isFocused()) this.startReloading();

@@ -32,7 +32,7 @@ import {
   type FavouriteStop,
   type FavouritesState,
 } from '@/state/favourites';
-import { store } from '@/state/store';
+import { store, watchFavourites } from '@/state/store';
 import { isAndroid } from '@/utils/device';
 import { distanceMeters, isUsablePosition, type LngLat } from '@/utils/geo';
 
@@ -107,10 +107,7 @@ export class SearchPublicTransportScreen extends BaseComponent<Props, State> {
     const { navigation } = this.props;
     this.listen(
       navigation.addListener('blur', () => this.stopReloading()),
-      store.subscribe(() => {
-        const { favourites } = store.getState();
-        if (favourites !== this.state.favourites) this.setState({ favourites });
-      }),
+      watchFavourites((favourites) => this.setState({ favourites })),
     );
     if (navigation.isFocused()) this.startReloading();
   }
