@@ -106,3 +106,9 @@ beforeEach(async () => {
     jest.requireActual<typeof import('@/state/keptContent')>('@/state/keptContent');
   await keptContent.clear();
 });
+
+// The screens' waits cover real requests on the loopback; on a loaded machine (CI runs the
+// suite beside builds) one answer can take longer than the library's 1 s default.
+jest
+  .requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native')
+  .configure({ asyncUtilTimeout: 5000 });

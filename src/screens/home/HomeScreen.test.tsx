@@ -409,6 +409,8 @@ test('with no answer, kept blocks show under the offline strip in place of their
   expect(screen.getByText('第二条')).toBeOnTheScreen();
   expect(await screen.findByText('最新一条')).toBeOnTheScreen();
   await waitFor(() => expect(server.count(CONFIG)).toBe(2));
+  // A block still asking when 重试 is pressed is not asked twice: let the last one land.
+  await settle();
   for (const id of [
     'home-banner-failed',
     'home-news-failed',
