@@ -91,6 +91,31 @@ const signInRule = {
   },
 };
 
+// The navigation library's index brings the containers, linking and every router: outside
+// the navigators, its values come from the one module the web build maps onto their files.
+const navigationRule = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  ignores: [
+    'src/shell/navigation/**',
+    'src/navigation/primitives.ts',
+    '**/*.test.ts',
+    '**/*.test.tsx',
+  ],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: ['@react-navigation/native', '@react-navigation/core'].map((name) => ({
+          name,
+          allowTypeImports: true,
+          message:
+            'Take it from @/navigation/primitives: the first screen draws without the navigators.',
+        })),
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -130,6 +155,7 @@ module.exports = defineConfig([
   ...layerRules(),
   ...featureRules(),
   signInRule,
+  navigationRule,
   {
     // Tests load fresh module instances with require() after jest.resetModules().
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],

@@ -19,8 +19,36 @@ config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${configHash.slice
 const shim = (name) => path.join(__dirname, 'src', 'shell', 'shims', name);
 const stackViews = `${path.sep}@react-navigation${path.sep}stack${path.sep}lib${path.sep}module${path.sep}views${path.sep}`;
 const animatedModule = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
+// The navigation library's own files, as the navigators resolve them (beside the native
+// package). Its packages list only their index as an export, so these are mapped by hand.
+const navigationPackage = (name) =>
+  path.dirname(
+    require.resolve(`@react-navigation/${name}/package.json`, {
+      paths: [path.dirname(require.resolve('@react-navigation/native/package.json'))],
+    }),
+  );
+const NAVIGATION_FILES = [
+  ['core', 'NavigationContext.js'],
+  ['core', 'NavigationProvider.js'],
+  ['core', 'useFocusEffect.js'],
+  ['core', 'useIsFocused.js'],
+  ['core', 'createNavigationContainerRef.js'],
+  ['routers', 'CommonActions.js'],
+  ['routers', 'StackRouter.js'],
+];
 const redirects = [
   { request: 'side-channel', file: shim('sideChannel.js') },
+  {
+    request: '@react-navigation/native',
+    from: `${path.sep}src${path.sep}navigation${path.sep}primitives.ts`,
+    platform: 'web',
+    file: shim('navigationPrimitives.js'),
+  },
+  ...NAVIGATION_FILES.map(([name, file]) => ({
+    request: `@react-navigation/${name}/lib/module/${file}`,
+    from: shim('navigationPrimitives.js'),
+    file: path.join(navigationPackage(name), 'lib', 'module', file),
+  })),
   {
     request: 'qs',
     from: `${path.sep}src${path.sep}net${path.sep}queryString.ts`,
@@ -52,6 +80,9 @@ const redirects = [
     file: shim('stackGestureHandler.js'),
   },
 ];
+// Metro keeps one resolution per name for a whole folder: a redirect keyed on its importer
+// holds only while no other file of that folder asks for the same name (the lint rules keep
+// the navigation library's index out of src/navigation/ but for primitives.ts).
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const hit = redirects.find(

@@ -199,7 +199,7 @@ test('the home tab draws before the navigators arrive; a tab pressed meanwhile o
   const page = await context.newPage();
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/RootNavigator-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(/\/NavigationRoot-[0-9a-f]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });

@@ -35,6 +35,12 @@ function makeBlankProject(): string {
     fs.copyFileSync(path.join(root, f), path.join(dir, f));
   }
   fs.cpSync(path.join(root, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
+  // The config reads the app's name and colours from here.
+  fs.mkdirSync(path.join(dir, 'src', 'utils'), { recursive: true });
+  fs.copyFileSync(
+    path.join(root, 'src', 'utils', 'brand.json'),
+    path.join(dir, 'src', 'utils', 'brand.json'),
+  );
   fs.writeFileSync(
     path.join(dir, 'index.ts'),
     [

@@ -1,13 +1,8 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-} from '@react-navigation/native';
-
 import { onSignInRefused } from '@/state/session';
 import { store } from '@/state/store';
 
 import { appEvents, GO_BACK_EVENT } from './events';
+import { CommonActions, createNavigationContainerRef, StackActions } from './primitives';
 import type { AnyRouteName, RootStackParamList, RouteArgs } from './types';
 
 export { appEvents, GO_BACK_EVENT } from './events';

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,12 +7,9 @@ import { ToastHost } from '@/kit/feedback/ToastHost';
 import { PrivacyPolicyProvider } from '@/kit/privacy/PrivacyPolicyProvider';
 import { APP_THEME } from '@/kit/theme/themeColors';
 import { ThemeProvider } from '@/kit/theme/ThemeProvider';
-import { refRootNavigation } from '@/navigation/service';
 import { settings } from '@/state/settings';
 
 import { AppNavigator } from './navigation/AppNavigator';
-import { documentTitle } from './navigation/documentTitle';
-import { linking } from './navigation/linking';
 import { removeStaticShell } from './staticShell';
 
 /**
@@ -30,13 +26,7 @@ export function Main() {
         <PrivacyPolicyProvider url={settings.privacyPolicyUrl}>
           <SafeAreaProvider>
             <LoaddingHost>
-              <NavigationContainer
-                ref={refRootNavigation}
-                linking={linking}
-                documentTitle={documentTitle}
-              >
-                <AppNavigator />
-              </NavigationContainer>
+              <AppNavigator />
             </LoaddingHost>
           </SafeAreaProvider>
           <ToastHost topOffset={insets.top} />

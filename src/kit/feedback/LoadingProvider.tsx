@@ -1,4 +1,3 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
@@ -9,6 +8,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+
+import { NavigationRouteContext } from '@/navigation/primitives';
 
 import { Loading } from './Loading';
 import { useScreenGone } from '../screen/useScreenGone';

@@ -1,6 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
+import { NavigationContext } from '@/navigation/primitives';
 import { describeError } from '@/utils/describeError';
 
 import { useLatest } from '../screen/useLatest';

@@ -1,6 +1,5 @@
 // Header for screens in the screen frame: a title bar, a banner image header or a taller
 // content header.
-import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext, type ReactNode } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { useImageSize } from '@/kit/screen/useImageSize';
 import { useLayout } from '@/kit/screen/useLayout';
 import type { KitColor } from '@/kit/theme/colorValue';
 import { useColor } from '@/kit/theme/ThemeProvider';
+import { NavigationContext, StackActions } from '@/navigation/primitives';
 import { refRootNavigation } from '@/navigation/service';
 import { SCREEN_WIDTH, WINDOW_WIDTH } from '@/utils/device';
 

@@ -1,8 +1,9 @@
-import { NavigationContext, type ParamListBase } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { View, type StatusBarStyle } from 'react-native';
 
+import { NavigationContext } from '@/navigation/primitives';
 import { RootNavigation } from '@/navigation/service';
 import type { RootRouteName } from '@/navigation/types';
 import { useAppSelector } from '@/state/store';

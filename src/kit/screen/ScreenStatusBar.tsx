@@ -1,6 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { StatusBar, type StatusBarProps } from 'react-native';
+
+import { NavigationContext } from '@/navigation/primitives';
 
 import { allOff } from './useLatest';
 

@@ -1,5 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
+
+import { NavigationContext } from '@/navigation/primitives';
 
 /**
  * A check that turns true once the caller's screen is being removed (back by any way) or

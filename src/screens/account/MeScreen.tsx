@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { HeadBG } from '@/assets/Me/headBG';
 import { Header } from '@/classic/Header';
 import { PALETTE } from '@/classic/palette';
 import { Toast } from '@/kit/feedback/Toast';
+import { useFocusEffect } from '@/navigation/primitives';
 import { openSignIn } from '@/navigation/service';
 import type { MainTabScreenProps } from '@/navigation/types';
 import { isServiceSuccess } from '@/net/service';

@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { Toast } from '@/kit/feedback/Toast';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
 import { OfflineStrip } from '@/kit/screen/OfflineStrip';
 import { allOff } from '@/kit/screen/useLatest';
+import { NavigationContext } from '@/navigation/primitives';
 import { RootNavigation } from '@/navigation/service';
 import { settings } from '@/state/settings';
 

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Badge } from '@/kit/primitives/Badge';
 import { Text } from '@/kit/primitives/Text';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
 import type { KitColor } from '@/kit/theme/colorValue';
+import { useFocusEffect } from '@/navigation/primitives';
 import { RootNavigation } from '@/navigation/service';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { API_RESULT_CODE, toldAlready } from '@/net/mhfetch';

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { Divider } from '@/kit/primitives/Divider';
 import { Text } from '@/kit/primitives/Text';
 import { BaseScreen } from '@/kit/screen/BaseScreen';
 import type { KitColor } from '@/kit/theme/colorValue';
+import { useFocusEffect } from '@/navigation/primitives';
 import { RootNavigation } from '@/navigation/service';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { API_RESULT_CODE, toldAlready } from '@/net/mhfetch';

@@ -1,2 +1,2 @@
-// The phone bundle is one file: the navigator is there from the start.
-export { RootNavigator as AppNavigator } from './RootNavigator';
+// The phone bundle is one file: the navigators are there from the start.
+export { NavigationRoot as AppNavigator } from './NavigationRoot';

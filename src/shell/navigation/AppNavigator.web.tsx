@@ -1,5 +1,5 @@
 import { deferredNavigator, StartScreen } from './deferredNavigator';
-import { opensHome } from './linking';
+import { opensHome } from './paths';
 import { firstPictureSettled } from '../startEarly';
 
 // How long the navigators' download waits for the banner's picture to be drawn at most.
@@ -27,11 +27,12 @@ function afterFirstPicture(): Promise<void> {
 
 const atHome = () => opensHome(`${window.location.pathname}${window.location.search}`);
 
-// The navigators are a chunk of their own: the home tab draws without waiting for them.
+// The container and the navigators are a chunk of their own: the home tab draws without
+// waiting for them.
 export const AppNavigator = deferredNavigator(
   () =>
     (atHome() ? afterFirstPicture() : Promise.resolve())
-      .then(() => import('./RootNavigator'))
-      .then((m) => m.RootNavigator),
+      .then(() => import('./NavigationRoot'))
+      .then((m) => m.NavigationRoot),
   () => (atHome() ? StartScreen : null),
 );

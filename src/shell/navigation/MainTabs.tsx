@@ -3,7 +3,6 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { LUCIDE_GLYPHS } from '@/kit/primitives/lucideGlyphs';
 import { ScreenHeading } from '@/kit/screen/ScreenHeading';
 import { useInert } from '@/kit/screen/useInert';
 import { useTheme } from '@/kit/theme/ThemeProvider';
+import { useIsFocused } from '@/navigation/primitives';
 import type { MainTabParamList, TabRouteName } from '@/navigation/types';
 import { useUnreadBadgeCount } from '@/screens/messages/unreadBadge';
 

@@ -1,4 +1,5 @@
-import { linking, opensHome } from './linking';
+import { linking } from './linking';
+import { opensHome } from './paths';
 
 const options = linking.config!;
 const pathOf = (routes: { name: string; params?: object; state?: object }[]) =>
@@ -101,15 +102,33 @@ describe('what an address hands a screen', () => {
   });
 });
 
+// What the address rules themselves make of an address: the start reads it without them.
+function rulesOpenHome(path: string): boolean {
+  const state = linking.getStateFromPath!(path, options as never);
+  if (!state) return true;
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  if (state.routes.length !== 1 || top?.name !== 'HOME') return false;
+  const tabs = top.state;
+  const tab = tabs?.routes[tabs.index ?? tabs.routes.length - 1];
+  return !tab || tab.name === 'HomeScreen';
+}
+
 test.each<[string, boolean]>([
   ['/', true],
   ['', true],
   ['/?utm=1', true],
+  ['/#top', true],
   ['/no-such-page', true],
+  ['/news/no-such-page', true],
   ['/tickets', false],
-  ['/me', false],
+  ['/tickets/', false],
+  ['//me', false],
+  ['/me?x=1', false],
   ['/news', false],
   ['/news/detail?title=a&id=1', false],
-])('the address %j opens the home tab: %s', (path, home) => {
+  ['/bus/line?lineId=3', false],
+  ['/moving/orders', false],
+])('the address %j opens the home tab: %s, as the address rules read it', (path, home) => {
   expect(opensHome(path)).toBe(home);
+  expect(rulesOpenHome(path)).toBe(home);
 });

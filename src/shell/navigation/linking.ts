@@ -9,14 +9,11 @@ import { isAddressParam } from '@/navigation/params';
 import type { RootStackParamList } from '@/navigation/types';
 import { isRecord } from '@/utils/isRecord';
 
-import { ROUTE_PATHS } from './paths';
-import { TAB_NAMES, TABS } from './tabs';
+import { ROUTE_PATHS, TAB_PATHS } from './paths';
 
 function screens(): PathConfigMap<RootStackParamList> {
   const out: Record<string, unknown> = { ...ROUTE_PATHS };
-  const tabs: Record<string, string> = {};
-  for (const name of TAB_NAMES) tabs[name] = TABS[name].path;
-  out.HOME = { path: '', screens: tabs };
+  out.HOME = { path: '', screens: { ...TAB_PATHS } };
   return out as PathConfigMap<RootStackParamList>;
 }
 
@@ -72,14 +69,3 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return state && withAddressParams(state);
   },
 };
-
-/** Whether an address opens the home tab (as the bare address does). */
-export function opensHome(path: string): boolean {
-  const state = linking.getStateFromPath?.(path, linking.config);
-  if (!state) return true;
-  const top = state.routes[state.index ?? state.routes.length - 1];
-  if (state.routes.length !== 1 || top?.name !== 'HOME') return false;
-  const tabs = top.state;
-  const tab = tabs?.routes[tabs.index ?? tabs.routes.length - 1];
-  return !tab || tab.name === 'HomeScreen';
-}

@@ -16,23 +16,20 @@ export interface TabEntry<K extends TabRouteName> {
   label: string;
   /** Lucide glyph name, as the tab bar shows it. */
   icon: 'house' | 'ticket' | 'bell' | 'user';
-  path: string;
   component: ComponentType<MainTabScreenProps<K>>;
 }
 
 /** The main tabs in order; the first shows at start. */
 export const TABS: { [K in keyof MainTabParamList]: TabEntry<K> } = {
-  HomeScreen: { label: '首页', icon: 'house', path: '', component: HomeScreen },
+  HomeScreen: { label: '首页', icon: 'house', component: HomeScreen },
   PurchaseTicketsScreen: {
     label: '购票',
     icon: 'ticket',
-    path: 'tickets',
     component: lazyScreen(() => import('@/screens/home/web/MainScreen').then((m) => m.MainScreen)),
   },
   MessageScreen: {
     label: '消息',
     icon: 'bell',
-    path: 'messages',
     component: lazyScreen(() =>
       import('@/screens/messages/MessageScreen').then((m) => m.MessageScreen),
     ),
@@ -40,7 +37,6 @@ export const TABS: { [K in keyof MainTabParamList]: TabEntry<K> } = {
   MineScreen: {
     label: '我的',
     icon: 'user',
-    path: 'me',
     component: lazyScreen(() => import('@/screens/account/MeScreen').then((m) => m.MeScreen)),
   },
 };

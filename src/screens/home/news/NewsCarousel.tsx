@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -13,6 +12,7 @@ import {
 
 import type { NewsRecord } from '@/api/content';
 import { DEVICE } from '@/classic/utils/scale';
+import { useIsFocused } from '@/navigation/primitives';
 
 export const TURN_MS = 4000;
 // After the copy of the first slide has scrolled in, jump back to the real one.

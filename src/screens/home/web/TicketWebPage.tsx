@@ -1,10 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFailedView } from '@/classic/BaseComponent';
 import { PALETTE } from '@/classic/palette';
+import { useFocusEffect } from '@/navigation/primitives';
 import { WebView } from '@/platform/WebView';
 
 import { PAGE_TIME_LIMIT_MS } from './pageTimeLimit';
