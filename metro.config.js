@@ -50,6 +50,11 @@ const redirects = [
     file: path.join(navigationPackage(name), 'lib', 'module', file),
   })),
   {
+    request: 'react-native-svg',
+    platform: 'web',
+    file: shim('svgWeb.js'),
+  },
+  {
     request: 'qs',
     from: `${path.sep}src${path.sep}net${path.sep}queryString.ts`,
     file: shim('queryStringify.js'),

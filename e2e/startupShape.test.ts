@@ -34,6 +34,11 @@ const KEPT_OUT: [string, string, 'anywhere' | 'first' | 'first or shared'][] = [
   ],
   ['the toast library (and Animated with it)', 'AnimatedEvent', 'first'],
   [
+    "react-native-svg's web layer: a class component per shape",
+    'When extending `WebShape`',
+    'anywhere',
+  ],
+  [
     "the navigation library's index: its containers, linking and routers",
     "Couldn't find a navigation context",
     'first',

@@ -1,8 +1,8 @@
 // Device position on the phone: Android's own location manager (no Play services needed).
 import Geolocation from '@react-native-community/geolocation';
-import Constants from 'expo-constants';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { appConfig } from './appConfig';
 import type { FixRequest, LocationPermission, PendingFix } from './location.types';
 import { fixWithin } from './locationFix';
 
@@ -44,5 +44,5 @@ export async function requestCoarseLocationPermission(): Promise<boolean> {
 
 /** The app's name as the system lists it (settings, launcher). */
 export function appDisplayName(): string {
-  return Constants.expoConfig?.name ?? '';
+  return appConfig.name ?? '';
 }

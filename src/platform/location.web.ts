@@ -1,6 +1,6 @@
 // Device position in a browser: the page's own geolocation, which asks the user itself.
-import Constants from 'expo-constants';
 
+import { appConfig } from './appConfig';
 import type { FixRequest, LocationPermission, PendingFix } from './location.types';
 import { fixWithin } from './locationFix';
 
@@ -28,5 +28,5 @@ export async function requestCoarseLocationPermission(): Promise<boolean> {
 }
 
 export function appDisplayName(): string {
-  return Constants.expoConfig?.name ?? '';
+  return appConfig.name ?? '';
 }

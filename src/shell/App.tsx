@@ -1,3 +1,4 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
@@ -5,7 +6,6 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { restoreSignIn } from '@/state/session';
 import { persistor, store } from '@/state/store';
@@ -26,6 +26,33 @@ function startMetrics(): Metrics {
 }
 const START_METRICS = startMetrics();
 
+// Restoring ends when the store holds its stored record and the sign-in has been taken back
+// into the account record. It runs from program load, not from the root's first draw: when
+// it has ended by then, that draw is already the app.
+let restored = false;
+const onRestored = new Set<() => void>();
+const stopWatching = persistor.subscribe(liftWhenRestored);
+function liftWhenRestored() {
+  if (!persistor.getState().bootstrapped) return;
+  stopWatching();
+  void restoreSignIn().finally(() => {
+    restored = true;
+    onRestored.forEach((listener) => listener());
+  });
+}
+liftWhenRestored();
+
+const watchRestore = (listener: () => void) => {
+  onRestored.add(listener);
+  return () => onRestored.delete(listener);
+};
+
+/** Draws nothing at all until restoring has ended. */
+function RestoreGate({ children }: { children: ReactNode }) {
+  const done = useSyncExternalStore(watchRestore, () => restored);
+  return done ? children : null;
+}
+
 /**
  * Outer root: the store, the restore gate (draws nothing until restored, then takes the
  * sign-in back into the account record), safe areas.
@@ -33,11 +60,11 @@ const START_METRICS = startMetrics();
 export function App() {
   return (
     <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor} onBeforeLift={restoreSignIn}>
+      <RestoreGate>
         <SafeAreaProvider initialMetrics={START_METRICS}>
           <Main />
         </SafeAreaProvider>
-      </PersistGate>
+      </RestoreGate>
     </Provider>
   );
 }

@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { appConfig } from '@/platform/appConfig';
 import { isRecord } from '@/utils/isRecord';
 
 import { pageOrigin } from './pageOrigin';
@@ -87,7 +86,7 @@ export function followPageOrigin(
   return out;
 }
 
-const extra: unknown = Constants.expoConfig?.extra;
+const extra: unknown = appConfig.extra;
 
 export const settings: Settings = followPageOrigin(
   readSettings(extra),

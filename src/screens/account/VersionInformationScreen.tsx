@@ -1,10 +1,10 @@
-import Constants from 'expo-constants';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon1024 } from '@/assets/Me/icon-1024';
 import { BaseComponent, LOAD_SUCCESS, type BaseState } from '@/classic/BaseComponent';
 import { PALETTE } from '@/classic/palette';
 import type { RootStackScreenProps } from '@/navigation/types';
+import { appConfig } from '@/platform/appConfig';
 
 type Props = RootStackScreenProps<'VersionInformationScreen'>;
 
@@ -24,7 +24,7 @@ export class VersionInformationScreen extends BaseComponent<Props, BaseState> {
         <View accessible accessibilityRole="image" accessibilityLabel="Vantrel">
           <Icon1024 size={80} />
         </View>
-        <Text style={styles.version}>{versionText(Constants.expoConfig?.version)}</Text>
+        <Text style={styles.version}>{versionText(appConfig.version)}</Text>
       </View>
     );
   }
