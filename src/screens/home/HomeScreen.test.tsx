@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 import { refRootNavigation } from '@/navigation/service';
 import { realDelay, reply } from '@/net/testing/testServer';
 import { settings } from '@/state/settings';
+import { WINDOW_WIDTH } from '@/utils/device';
 import { press, probed, settle } from '@test/screens';
 import { ok, page } from '@test/servers';
 
@@ -23,6 +24,7 @@ const CONFIG = 'index/get-app-config';
 const BANNER = 'index/bannerImageUrl';
 const LATEST = 'news/latest';
 const LIST = 'news/list';
+const BANNER_HEIGHT = (WINDOW_WIDTH * 497) / 960;
 
 const LINK_RECORD = {
   qeloH5Url1: 'http://pages.test/tickets.html',
@@ -106,8 +108,9 @@ test('the visible requests start with the first step; steps 1 to 4 run one after
   await waitFor(() => expect(server.count(CONFIG)).toBe(1));
   server.release(CONFIG, ok({ rimoPlatformUrl: 'http://pages.test/join.html' }));
 
-  // Nothing visible yet: no banner, no rows, the title row alone.
+  // Nothing visible yet: the banner's place kept empty, no rows, the title row alone.
   expect(screen.queryByTestId('home-banner')).toBeNull();
+  expect(screen.getByTestId('home-banner-waiting')).toHaveStyle({ height: BANNER_HEIGHT });
   expect(screen.getByText('最新资讯')).toBeOnTheScreen();
   server.release(LIST, page(NEWS.slice(0, 1)));
   expect(await screen.findByText('第一条')).toBeOnTheScreen();
@@ -116,6 +119,7 @@ test('the visible requests start with the first step; steps 1 to 4 run one after
   expect((await screen.findByTestId('home-banner')).props.source).toEqual({
     uri: 'http://pages.test/banner.png',
   });
+  expect(screen.queryByTestId('home-banner-waiting')).toBeNull();
   server.release(LATEST, ok({ title: '最新一条' }));
   expect(await screen.findByText('最新一条')).toBeOnTheScreen();
 

@@ -26,6 +26,11 @@ export function Banner({ uri, status, onRetry }: BannerProps) {
       </View>
     );
   }
+  // The banner's place is kept while its answer is awaited: what stands below it does not
+  // jump down when the picture comes (it comes first on almost every start).
+  if (status === 'loading') {
+    return <View style={[styles.banner, styles.waiting]} testID="home-banner-waiting" />;
+  }
   if (uri === '') return null;
   return (
     <Image
@@ -42,4 +47,5 @@ export function Banner({ uri, status, onRetry }: BannerProps) {
 const styles = StyleSheet.create({
   banner: { width: WIDTH, height: HEIGHT },
   failed: { backgroundColor: '#EEF2FD' },
+  waiting: { backgroundColor: '#EEF2FD' },
 });
