@@ -11,7 +11,7 @@ import { serveStatic } from '../e2e/staticServer';
 
 const root = path.resolve(__dirname, '..');
 const work = path.join(root, '.bench');
-const RUNS = 5;
+const RUNS = 9;
 // What the app shows once its first screen stands.
 const APP_TEXT = process.env.BENCH_APP_TEXT ?? '首页';
 const BLANK_TEXT = 'Blank';
@@ -110,32 +110,41 @@ const textSeen = (text: string) => `(() => {
   seen.observe(document, { childList: true, subtree: true, characterData: true });
 })()`;
 
-async function paintTimes(dir: string, text: string, cpuRate: number) {
-  const server = await serveStatic(dir);
+interface Page {
+  dir: string;
+  text: string;
+}
+
+/**
+ * Paint timings of each page, medians of RUNS loads. The pages take turns, load by load, so
+ * a spell of load on the machine falls on all of them alike.
+ */
+async function paintTimes(pages: Page[], cpuRate: number) {
+  const servers = await Promise.all(pages.map((p) => serveStatic(p.dir)));
   const browser = await launchBrowser();
-  const fcp: number[] = [];
-  const visible: number[] = [];
+  const fcp: number[][] = pages.map(() => []);
+  const visible: number[][] = pages.map(() => []);
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: VIEWPORT });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-      await page.addInitScript(textSeen(text));
-      await page.goto(server.url, { waitUntil: 'commit' });
-      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
-      const shown = (await page.evaluate('window.__textSeenAt')) as number;
-      // The paint entry can land after the text is found; wait for it (bounded).
-      const paint = (await page.evaluate(PAINT_ENTRY)) as number;
-      fcp.push(paint);
-      visible.push(shown);
-      await context.close();
+      for (const [n, { text }] of pages.entries()) {
+        const context = await browser.newContext({ viewport: VIEWPORT });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+        await page.addInitScript(textSeen(text));
+        await page.goto(servers[n]!.url, { waitUntil: 'commit' });
+        await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
+        visible[n]!.push((await page.evaluate('window.__textSeenAt')) as number);
+        // The paint entry can land after the text is found; wait for it (bounded).
+        fcp[n]!.push((await page.evaluate(PAINT_ENTRY)) as number);
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all(servers.map((s) => s.close()));
   }
-  return { fcp: median(fcp), visible: median(visible) };
+  return pages.map((_, n) => ({ fcp: median(fcp[n]!), visible: median(visible[n]!) }));
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -167,8 +176,14 @@ async function main() {
   add('android Hermes bundle', ba, aa, kb);
 
   for (const rate of [1, 4]) {
-    const b = await paintTimes(out('blank-web'), BLANK_TEXT, rate);
-    const a = await paintTimes(out('app-web'), APP_TEXT, rate);
+    const [b, a] = await paintTimes(
+      [
+        { dir: out('blank-web'), text: BLANK_TEXT },
+        { dir: out('app-web'), text: APP_TEXT },
+      ],
+      rate,
+    );
+    if (!b || !a) throw new Error('no timings');
     add(`first contentful paint, CPU ${rate}x`, b.fcp, a.fcp, ms);
     add(`first screen text visible, CPU ${rate}x`, b.visible, a.visible, ms);
   }
