@@ -1,19 +1,13 @@
 // Screen-reader roles and names of the app frame, and what the browser shows of a screen:
 // its title in the tab strip and only plain parameters in its address.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { agreePrivacy, type Harness, press, shot, startHarness, visit } from './harness';
+import { agreePrivacy, press, shot, harnessForFile, visit } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.stop();
-});
+const h = harnessForFile();
 
 async function agreed(urlPath = '/'): Promise<{ page: Page; close(): Promise<void> }> {
   const { context, page } = await h.open(urlPath);

@@ -1,28 +1,21 @@
 import assert from 'node:assert/strict';
 import { randomInt } from 'node:crypto';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   agreePrivacy,
   assertReachable,
-  type Harness,
   ORIGIN,
   PHONE,
   press,
   shot,
-  startHarness,
+  harnessForFile,
   typeInto,
 } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.stop();
-});
+const h = harnessForFile();
 
 // A new number per run, so the gateway's sign-in limits never see it twice.
 const freshPhone = () => `13${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;

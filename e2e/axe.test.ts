@@ -4,20 +4,19 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   agreePrivacy,
   clearFaults,
-  type Harness,
   injectFault,
   ORIGIN,
   PHONE,
   press,
   shot,
-  startHarness,
+  harnessForFile,
   typeInto,
   visit,
   newAccount,
@@ -76,16 +75,10 @@ export const FIXED_PALETTE: readonly { fg: string; bg: string; ratio: number; wh
  */
 const ALSO_FAILING = new Set(['landmark-one-main', 'page-has-heading-one', 'region']);
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
+const h = harnessForFile();
 // A road that stopped half way leaves its findings to no other.
 beforeEach(() => {
   findings.length = 0;
-});
-after(async () => {
-  await h?.stop();
 });
 
 const SERVICE = '/transportation-gateway/transportation-app-service';

@@ -1,7 +1,7 @@
 // Each kind of failure (a dropped connection, a 503, no answer in time) on a list, a home
 // block and a web screen: the retry view, then the answer once the server is well again.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
@@ -9,22 +9,15 @@ import {
   agreePrivacy,
   clearFaults,
   type Fault,
-  type Harness,
   injectFault,
   ORIGIN,
   PHONE,
   shot,
-  startHarness,
+  harnessForFile,
   visit,
 } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.stop();
-});
+const h = harnessForFile();
 
 const SERVICE = '/transportation-gateway/transportation-app-service';
 const BANNER = `${SERVICE}/index/bannerImageUrl`;

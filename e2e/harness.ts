@@ -23,6 +23,7 @@ import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type {
   Browser,
@@ -92,7 +93,7 @@ async function waitForServer(child: ChildProcess, log: () => string): Promise<vo
   throw new Error(`gateway did not start on ${ORIGIN}:\n${log()}`);
 }
 
-export async function startHarness(): Promise<Harness> {
+async function startHarness(): Promise<Harness> {
   if (!fs.existsSync(path.join(WEB_DIR, 'index.html'))) {
     throw new Error(`no web build in ${path.relative(root, WEB_DIR)}; run the test command`);
   }
@@ -167,6 +168,23 @@ export async function startHarness(): Promise<Harness> {
       await startGateway();
     },
   };
+}
+
+/**
+ * The harness of one test file: started before its first test and stopped after its last.
+ * The handle is filled in when it has started, so tests use it as it is.
+ */
+export function harnessForFile(): Harness {
+  const handle = {} as Harness;
+  let started: Harness | undefined;
+  before(async () => {
+    started = await startHarness();
+    Object.assign(handle, started);
+  });
+  after(async () => {
+    await started?.stop();
+  });
+  return handle;
 }
 
 export const shot = (page: Page, name: string) =>

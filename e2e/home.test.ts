@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { agreePrivacy, type Harness, ORIGIN, press, shot, startHarness } from './harness';
+import { agreePrivacy, ORIGIN, press, shot, harnessForFile } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.stop();
-});
+const h = harnessForFile();
 
 const GRID = ['旅游巴士', '长途客票', '城市共配', '平台入驻', '定制班线', '车辆检测', '道路救援'];
 const CARD = ['车票预订', '订单查看', '优惠券', '在线客服'];

@@ -1,27 +1,13 @@
 // The message centre, a system message list and a detail, with the tab's unread badge,
 // in Chromium against the stand-in gateway.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  agreePrivacy,
-  type Harness,
-  newAccount,
-  press,
-  shot,
-  startHarness,
-  typeInto,
-} from './harness';
+import { agreePrivacy, newAccount, press, shot, harnessForFile, typeInto } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.stop();
-});
+const h = harnessForFile();
 
 const meTab = (page: Page) => page.getByTestId('tab-MineScreen');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -1,31 +1,24 @@
 // The moving booking road: from the home portal to a saved draft order, its detail and the
 // full tariff, against the stand-in gateway.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   agreePrivacy,
-  type Harness,
   ORIGIN,
   press,
   scrollUntilVisible,
   shot,
-  startHarness,
+  harnessForFile,
   typeInto,
   newAccount,
   CITY_CENTRE,
 } from './harness';
 import { SAMPLE_ORDER } from '../test/fixtures';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.stop();
-});
+const h = harnessForFile();
 
 const ORDER_SERVICE = '/kova-rimo-gateway/kova-rimo-app-service';
 const SAVE_PATH = `${ORDER_SERVICE}/customer-client/order/save-or-update`;

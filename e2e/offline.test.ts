@@ -5,30 +5,23 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   agreePrivacy,
-  type Harness,
   ORIGIN,
   PHONE,
   press,
   shot,
-  startHarness,
+  harnessForFile,
   visit,
   CITY_CENTRE,
 } from './harness';
 import { offlineShell } from '../scripts/offlineShell';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.stop();
-});
+const h = harnessForFile();
 
 const STRIP = /^网络不可用 · 显示 \d{2}:\d{2} 的内容$/;
 const SERVER_PATHS = ['/transportation-gateway/', '/kova-rimo-gateway/', '/__dev/'];

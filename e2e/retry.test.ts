@@ -2,7 +2,7 @@
 // retry view (a failed further page its footer), a press loads again once the gateway is back,
 // and a blocking wait goes with its screen.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -10,23 +10,16 @@ import {
   agreePrivacy,
   clearFaults,
   type Fault,
-  type Harness,
   injectFault,
   press,
   scrollUntilVisible,
   shot,
-  startHarness,
+  harnessForFile,
   visit,
   CITY_CENTRE,
 } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.stop();
-});
+const h = harnessForFile();
 
 const SERVICE = '/transportation-gateway/transportation-app-service';
 const STATIONS = `${SERVICE}/vehicle-testing-station/list`;

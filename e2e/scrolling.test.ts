@@ -1,14 +1,13 @@
 // The long screens scroll to their ends inside the window, with the wheel and with a finger,
 // and the page keeps the window's height through every push and back.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import {
   agreePrivacy,
   assertReachable,
-  type Harness,
   ORIGIN,
   pageFit,
   PHONE,
@@ -18,18 +17,12 @@ import {
   type ScrollBy,
   scrollUntilVisible,
   shot,
-  startHarness,
+  harnessForFile,
   visit,
   CITY_CENTRE,
 } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.stop();
-});
+const h = harnessForFile();
 
 async function openApp() {
   const context = await h.browser.newContext({

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Harness, ORIGIN, PHONE, press, shot, startHarness } from './harness';
+import { ORIGIN, PHONE, press, shot, harnessForFile } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.stop();
-});
+const h = harnessForFile();
 
 const CONSENT_TEXT =
   '在您使用提供的产品和服务前，请您务必充分、仔细地阅读的《隐私政策》的全部内容。点击“同意”即代表您已阅读并同意《隐私政策》相关内容。';

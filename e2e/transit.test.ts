@@ -1,30 +1,23 @@
 // Real-time bus and the testing stations in Chromium against the stand-in gateway.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   agreePrivacy,
-  type Harness,
   ORIGIN,
   PHONE,
   press,
   scrollUntilVisible,
   shot,
-  startHarness,
+  harnessForFile,
   typeInto,
   visit,
   CITY_CENTRE,
 } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.stop();
-});
+const h = harnessForFile();
 
 async function openApp(urlPath: string, geolocation = true) {
   const context = await h.browser.newContext({
