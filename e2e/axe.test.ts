@@ -20,7 +20,7 @@ import {
   typeInto,
   visit,
   newAccount,
-  CITY_CENTRE,
+  AT_CENTRE,
 } from './harness';
 
 const AXE_SOURCE = fs.readFileSync(
@@ -283,8 +283,7 @@ async function opened(urlPath = '/') {
     ...PHONE,
     // The operator's pages forbid inline scripts; the checker is injected as one.
     bypassCSP: true,
-    permissions: ['geolocation'],
-    geolocation: CITY_CENTRE,
+    ...AT_CENTRE,
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));

@@ -567,3 +567,6 @@ export async function newAccount(): Promise<{ phone: string; password: string; t
 
 /** The seeded city's centre, where several stops stand near each other. */
 export const CITY_CENTRE = { latitude: 39.1, longitude: 117.2 };
+
+/** A phone context's position: allowed, and at the city's centre. */
+export const AT_CENTRE = { permissions: ['geolocation'], geolocation: CITY_CENTRE };

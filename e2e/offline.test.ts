@@ -17,7 +17,7 @@ import {
   shot,
   harnessForFile,
   visit,
-  CITY_CENTRE,
+  AT_CENTRE,
 } from './harness';
 import { offlineShell } from '../scripts/offlineShell';
 
@@ -64,8 +64,7 @@ const cachedUrls = (page: Page) =>
 test('offline: the app opens with the last home, 资讯 and line map; 重试 brings them fresh', async () => {
   const context = await h.browser.newContext({
     ...PHONE,
-    permissions: ['geolocation'],
-    geolocation: CITY_CENTRE,
+    ...AT_CENTRE,
   });
   // Time runs as usual until the road moves it on, as a rider's minutes away.
   await context.clock.install();
@@ -169,8 +168,7 @@ test('offline: nearby stops, an opened article, the testing stations and the tar
   ];
   const context = await h.browser.newContext({
     ...PHONE,
-    permissions: ['geolocation'],
-    geolocation: CITY_CENTRE,
+    ...AT_CENTRE,
   });
   await context.clock.install();
   const page = await context.newPage();

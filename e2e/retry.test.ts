@@ -16,7 +16,7 @@ import {
   shot,
   harnessForFile,
   visit,
-  CITY_CENTRE,
+  AT_CENTRE,
 } from './harness';
 
 const h = harnessForFile();
@@ -35,8 +35,7 @@ const DROP: Fault = { kind: 'drop', count: 10 };
 
 async function openApp() {
   const { context, page } = await h.open('/', {
-    permissions: ['geolocation'],
-    geolocation: CITY_CENTRE,
+    ...AT_CENTRE,
   });
   await agreePrivacy(page);
   return { page, close: () => context.close() };

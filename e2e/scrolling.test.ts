@@ -19,7 +19,7 @@ import {
   shot,
   harnessForFile,
   visit,
-  CITY_CENTRE,
+  AT_CENTRE,
 } from './harness';
 
 const h = harnessForFile();
@@ -27,8 +27,7 @@ const h = harnessForFile();
 async function openApp() {
   const context = await h.browser.newContext({
     ...PHONE,
-    permissions: ['geolocation'],
-    geolocation: CITY_CENTRE,
+    ...AT_CENTRE,
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));

@@ -14,6 +14,7 @@ import {
   harnessForFile,
   typeInto,
   visit,
+  AT_CENTRE,
   CITY_CENTRE,
 } from './harness';
 
@@ -22,7 +23,7 @@ const h = harnessForFile();
 async function openApp(urlPath: string, geolocation = true) {
   const context = await h.browser.newContext({
     ...PHONE,
-    ...(geolocation ? { permissions: ['geolocation'], geolocation: CITY_CENTRE } : {}),
+    ...(geolocation ? AT_CENTRE : {}),
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -382,8 +383,7 @@ test('real-time bus: favourites come first after a reload; an arrival alert fire
 
 test('the line map: its stops are reached with the keyboard', async () => {
   const { context, page } = await h.open('/', {
-    permissions: ['geolocation'],
-    geolocation: CITY_CENTRE,
+    ...AT_CENTRE,
   });
   await agreePrivacy(page);
   await visit(
