@@ -144,6 +144,19 @@ test('the four tabs switch with their labels and the active colour', async () =>
   await close();
 });
 
+// The page names Chinese faces first (without them each character went through the browser's
+// font fallback, most of the first layout); the rule must reach texts and fields alike.
+test('texts and fields are set in the Chinese faces the page names', async () => {
+  const { page, close } = await agreed();
+  const face = (el: Element) => getComputedStyle(el).fontFamily.split(',')[0]!.trim();
+  const label = page.getByTestId('tab-HomeScreen').getByText('首页', { exact: true });
+  assert.equal(await label.evaluate(face), '"PingFang SC"', 'a tab label');
+  await page.goto(`${ORIGIN}/login`);
+  const field = page.getByPlaceholder('请输入手机号');
+  await field.waitFor();
+  assert.equal(await field.evaluate(face), '"PingFang SC"', 'a text field');
+  await close();
+});
 test('a pushed route: centred white title on the primary colour, sliding in for about 100 ms', async () => {
   const { page, close } = await agreed();
   // Push a route the way the browser does: a new history entry announced by popstate.

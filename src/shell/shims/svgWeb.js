@@ -5,30 +5,25 @@
 // factory, for what nothing here uses: touch handlers on shapes, transforms given as arrays
 // or objects, font props and x/y on groups. A ref reaches the element: React passes it on
 // with the other props.
-import { createElement } from 'react';
 import { unstable_createElement } from 'react-native-web';
 
 export function Svg(props) {
   return unstable_createElement('svg', props);
 }
 
-function shape(tag, name) {
-  const Shape = (props) => createElement(tag, props);
-  Shape.displayName = name;
-  return Shape;
-}
-
-export const Circle = shape('circle', 'Circle');
-export const ClipPath = shape('clipPath', 'ClipPath');
-export const Defs = shape('defs', 'Defs');
-export const Ellipse = shape('ellipse', 'Ellipse');
-export const G = shape('g', 'G');
-export const Line = shape('line', 'Line');
-export const LinearGradient = shape('linearGradient', 'LinearGradient');
-export const Path = shape('path', 'Path');
-export const Polygon = shape('polygon', 'Polygon');
-export const Polyline = shape('polyline', 'Polyline');
-export const RadialGradient = shape('radialGradient', 'RadialGradient');
-export const Rect = shape('rect', 'Rect');
-export const Stop = shape('stop', 'Stop');
+// The shapes are the SVG elements themselves: a home tab draws about 120 of them, and a
+// component around each one doubled the work of its first render.
+export const Circle = 'circle';
+export const ClipPath = 'clipPath';
+export const Defs = 'defs';
+export const Ellipse = 'ellipse';
+export const G = 'g';
+export const Line = 'line';
+export const LinearGradient = 'linearGradient';
+export const Path = 'path';
+export const Polygon = 'polygon';
+export const Polyline = 'polyline';
+export const RadialGradient = 'radialGradient';
+export const Rect = 'rect';
+export const Stop = 'stop';
 export default Svg;
