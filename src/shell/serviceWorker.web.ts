@@ -1,7 +1,8 @@
 // The web build's service worker (scripts/offlineShell.ts writes it after the export): the
 // app opens without a network. A new build installs beside the running one, fetching every
 // file first; at the next start the page hands over to it and loads once more, so a page
-// never runs half of one build and half of another.
+// never runs half of one build and half of another. The browser lets it take over only once
+// the old worker has no work in flight; when that outlasts a start, a later start hands over.
 const SCRIPT = '/sw.js';
 
 export function startServiceWorker(): void {
