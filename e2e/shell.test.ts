@@ -157,6 +157,7 @@ test('texts and fields are set in the Chinese faces the page names', async () =>
   assert.equal(await field.evaluate(face), '"PingFang SC"', 'a text field');
   await close();
 });
+
 test('a pushed route: centred white title on the primary colour, sliding in for about 100 ms', async () => {
   const { page, close } = await agreed();
   // Push a route the way the browser does: a new history entry announced by popstate.

@@ -12,7 +12,7 @@ export function Svg(props) {
 }
 
 // The shapes are the SVG elements themselves: a home tab draws about 120 of them, and a
-// component around each one doubled the work of its first render.
+// component around each one added as many fibres to its first render.
 export const Circle = 'circle';
 export const ClipPath = 'clipPath';
 export const Defs = 'defs';

@@ -21,7 +21,7 @@ export interface BannerProps {
 export function Banner({ uri, status, onRetry }: BannerProps) {
   if (status === 'failed') {
     return (
-      <View style={[styles.banner, styles.failed]}>
+      <View style={[styles.banner, styles.placeholder]}>
         <RetryView compact height={HEIGHT} onRetry={onRetry} testID="home-banner-failed" />
       </View>
     );
@@ -29,7 +29,7 @@ export function Banner({ uri, status, onRetry }: BannerProps) {
   // The banner's place is kept while its answer is awaited: what stands below it does not
   // jump down when the picture comes (it comes first on almost every start).
   if (status === 'loading') {
-    return <View style={[styles.banner, styles.waiting]} testID="home-banner-waiting" />;
+    return <View style={[styles.banner, styles.placeholder]} testID="home-banner-waiting" />;
   }
   if (uri === '') return null;
   return (
@@ -46,6 +46,6 @@ export function Banner({ uri, status, onRetry }: BannerProps) {
 
 const styles = StyleSheet.create({
   banner: { width: WIDTH, height: HEIGHT },
-  failed: { backgroundColor: '#EEF2FD' },
-  waiting: { backgroundColor: '#EEF2FD' },
+  // The banner's place while it is awaited or has failed.
+  placeholder: { backgroundColor: '#EEF2FD' },
 });
